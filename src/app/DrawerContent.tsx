@@ -1,0 +1,87 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { useSession } from '../common/session';
+import { appVersion } from '../platform/version';
+import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
+import { STACK_ROUTES } from './routes';
+
+type IconProps = { color: string; size: number };
+
+export const DRAWER_ENTRIES: { route: string; label: string; icon: (p: IconProps) => React.ReactElement }[] = [
+  { route: 'ListZEL', label: 'List ZEL', icon: (p) => <MaterialCommunityIcons name="calendar" {...p} /> },
+  { route: 'ListEO', label: 'List EO', icon: (p) => <Ionicons name="people-outline" {...p} /> },
+  { route: 'Pengumuman', label: 'Pengumuman EO', icon: (p) => <MaterialCommunityIcons name="bullhorn" {...p} /> },
+  { route: 'KirimInfo', label: 'Kirim Info (NOVU Habits)', icon: (p) => <Ionicons name="paper-plane" {...p} /> },
+  { route: 'ListAdmin', label: 'List Admin Lumera', icon: (p) => <Ionicons name="people" {...p} /> },
+  { route: 'KeuanganLog', label: 'Keuangan Log', icon: (p) => <Ionicons name="bar-chart" {...p} /> },
+  { route: 'EmailLog', label: 'Email Log', icon: (p) => <MaterialIcons name="fiber-manual-record" {...p} /> },
+  { route: 'Pengaturan', label: 'Pengaturan', icon: (p) => <Ionicons name="settings" {...p} /> },
+];
+
+const ACTIVE_TINT = '#2196F3';
+
+export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+  const { session } = useSession();
+  const shown = state.routes[state.index]?.name;
+
+  const choose = (route: string) => {
+    navigation.closeDrawer();
+    if (route === shown) return;
+    // a stack chosen in the drawer starts at its first screen
+    navigation.dispatch(
+      CommonActions.navigate({
+        name: route,
+        params: STACK_ROUTES.has(route) ? { state: { routes: [{ name: 'Index' }] } } : undefined,
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        {session.profile_pic ? (
+          <Image source={{ uri: session.profile_pic }} style={styles.picture} resizeMode="contain" />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <View style={styles.names}>
+          <Text style={styles.fullname}>{session.fullname}</Text>
+          <Text style={styles.white}>{APP_NAME}</Text>
+          <Text style={styles.version}>v{appVersion()}</Text>
+        </View>
+      </View>
+      <DrawerContentScrollView contentContainerStyle={styles.entries}>
+        {DRAWER_ENTRIES.map((entry) => {
+          const focused = entry.route === shown;
+          return (
+            <DrawerItem
+              key={entry.route}
+              label={entry.label}
+              focused={focused}
+              icon={entry.icon}
+              activeTintColor={ACTIVE_TINT}
+              inactiveTintColor={COLOR_TEXT}
+              labelStyle={styles.label}
+              onPress={() => choose(entry.route)}
+            />
+          );
+        })}
+      </DrawerContentScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { backgroundColor: COLOR_MAIN, flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 36 },
+  picture: { width: 60, height: 60 },
+  names: { marginLeft: 12, flexShrink: 1 },
+  fullname: { color: 'white', fontWeight: 'bold' },
+  white: { color: 'white' },
+  version: { color: 'white', fontSize: 11 },
+  entries: { paddingTop: 0 },
+  label: { fontWeight: 'bold' },
+});

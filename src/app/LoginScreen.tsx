@@ -1,0 +1,130 @@
+/** Login against the service; on success the saved record holds the default PIN. */
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Button,
+  Image,
+  ImageBackground,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import type { Session } from '../common/session';
+import { toastLong, toastShort } from '../platform/toast';
+import { appVersion } from '../platform/version';
+import { APP_NAME, COLOR_LIGHT_BLUE, COLOR_PLACEHOLDER, COLOR_TEXT, URL_LOGIN, getConfig } from '../service/config';
+import { errorText } from '../service/messages';
+import { isSuccess, readStatus } from '../service/replies';
+import { formPost } from '../service/requests';
+import { saveSession } from './sessionStore';
+
+export function LoginScreen({ login }: { login: (record: Session) => void }) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [attempt_login, setAttemptLogin] = useState(false);
+  const passwordInput = useRef<TextInput>(null);
+  const { width } = useWindowDimensions();
+  const config = getConfig();
+
+  const attemptLogin = async () => {
+    Keyboard.dismiss();
+    if (email === '' || password === '') return;
+    setAttemptLogin(true);
+    const reply = await formPost(URL_LOGIN, [
+      ['email', email],
+      ['password', password],
+      ['token', config.TOKEN],
+    ]);
+    const read = readStatus(reply);
+    setAttemptLogin(false);
+    if (!read.ok) {
+      toastLong(errorText(read.description));
+      return;
+    }
+    if (!isSuccess(read.value)) {
+      toastShort(read.value.msg);
+      return;
+    }
+    const r = read.value;
+    const record: Session = {
+      id_user: typeof r.id_user === 'number' ? r.id_user : String(r.id_user ?? ''),
+      fullname: typeof r.fullname === 'string' ? r.fullname : String(r.fullname ?? ''),
+      profile_pic: typeof r.profile_pic === 'string' ? r.profile_pic : String(r.profile_pic ?? ''),
+      pin: config.DEFAULT_PIN,
+    };
+    saveSession(record);
+    login(record);
+  };
+
+  return (
+    <ImageBackground source={require('../../assets/background.jpg')} style={styles.fill} resizeMode="cover">
+      <View style={styles.centre}>
+        <View style={[styles.card, { width: width * 0.85 }]}>
+          <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.appName}>{APP_NAME}</Text>
+          <Text style={styles.version}>v{appVersion()}</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="email"
+            placeholderTextColor={COLOR_PLACEHOLDER}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            editable={!attempt_login}
+            value={email}
+            onChangeText={setEmail}
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            submitBehavior="submit"
+          />
+          <TextInput
+            ref={passwordInput}
+            style={styles.input}
+            placeholder="password"
+            placeholderTextColor={COLOR_PLACEHOLDER}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            editable={!attempt_login}
+            value={password}
+            onChangeText={setPassword}
+            onSubmitEditing={() => void attemptLogin()}
+          />
+          <View style={styles.action}>
+            {attempt_login ? (
+              <ActivityIndicator size="large" />
+            ) : (
+              <Button title="LOGIN" onPress={() => void attemptLogin()} />
+            )}
+          </View>
+        </View>
+      </View>
+      <Text style={styles.foot}>
+        For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
+      </Text>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 20, alignItems: 'stretch' },
+  logo: { width: 96, height: 96, alignSelf: 'center' },
+  appName: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', color: COLOR_TEXT, marginTop: 6 },
+  version: { textAlign: 'center', color: COLOR_TEXT, marginBottom: 12 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 8,
+    marginBottom: 10,
+    color: COLOR_TEXT,
+  },
+  action: { marginTop: 8, minHeight: 40, justifyContent: 'center' },
+  foot: { textAlign: 'center', color: 'white', padding: 12 },
+});

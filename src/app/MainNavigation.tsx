@@ -1,0 +1,164 @@
+/**
+ * The signed-in app: a drawer of eight routes, three of them stacks, with the event
+ * detail as a stack inside the event list's. Only the shown drawer route's screens exist.
+ */
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useRef } from 'react';
+
+import type {
+  DetailZELStackParamList,
+  DrawerParamList,
+  KirimInfoStackParamList,
+  ListEOStackParamList,
+  ListZELStackParamList,
+  DetailZELParams,
+} from '../common/navigation';
+import { SessionContext, type Session } from '../common/session';
+import { Unbuilt } from '../common/Unbuilt';
+import { CreateZELScreen, DetailZELScreen, EditZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
+import { ComposeKirimInfoScreen, KirimInfoListScreen } from '../info';
+import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../mail';
+import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
+import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
+import { subscribeBack } from '../platform/back';
+import { showAlert } from '../platform/dialogs';
+import { COLOR_MAIN_EO } from '../service/config';
+import { DrawerContent } from './DrawerContent';
+import { type AnyState, backAction, navigationRef, stackStatesFor } from './backAction';
+import { isDrawerLocked } from './routes';
+import { SettingsScreen } from './SettingsScreen';
+
+export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const ListZELStack = createNativeStackNavigator<ListZELStackParamList>();
+const DetailZELStack = createNativeStackNavigator<DetailZELStackParamList>();
+const ListEOStack = createNativeStackNavigator<ListEOStackParamList>();
+const KirimInfoStack = createNativeStackNavigator<KirimInfoStackParamList>();
+
+const whiteOn = (color: string) => ({
+  headerStyle: { backgroundColor: color },
+  headerTintColor: 'white',
+  headerTitleStyle: { color: 'white' },
+});
+
+function DetailZELNavigator({ route }: { route: { params?: object } }) {
+  // the parameters of DetailZEL are those of its first screen
+  const params = route.params as DetailZELParams;
+  return (
+    <DetailZELStack.Navigator>
+      <DetailZELStack.Screen name="Index" component={DetailZELScreen} initialParams={params} options={{ title: '' }} />
+      <DetailZELStack.Screen name="AddPeserta" component={AddPesertaScreen} options={{ title: 'Add Peserta' }} />
+      <DetailZELStack.Screen name="DetailPeserta" component={DetailPesertaScreen} options={{ headerShown: false }} />
+      <DetailZELStack.Screen
+        name="EditZEL"
+        component={EditZELScreen}
+        options={({ route: r }) => ({ title: r.params.headerTitle, ...whiteOn(r.params.headerTintColor) })}
+      />
+      <DetailZELStack.Screen name="EditPeserta" component={EditPesertaScreen} options={{ title: 'Edit Data Peserta' }} />
+      <DetailZELStack.Screen name="EmailBroadcast" component={EmailBroadcastScreen} options={{ title: 'Email Broadcast' }} />
+      <DetailZELStack.Screen name="KirimEmail" component={KirimEmailScreen} options={{ title: 'Kirim Email' }} />
+      <DetailZELStack.Screen name="ResendTagihan" component={ResendTagihanScreen} options={{ title: 'Resend Tagihan' }} />
+      <DetailZELStack.Screen name="SearchPeserta" component={SearchPesertaScreen} options={{ title: 'Cari Peserta' }} />
+    </DetailZELStack.Navigator>
+  );
+}
+
+function ListZELNavigator() {
+  return (
+    <ListZELStack.Navigator>
+      <ListZELStack.Screen name="Index" component={EventListScreen} options={{ headerShown: false }} />
+      <ListZELStack.Screen name="DetailZEL" component={DetailZELNavigator} options={{ headerShown: false }} />
+      <ListZELStack.Screen
+        name="CreateZEL"
+        component={CreateZELScreen}
+        options={({ route }) => ({ title: route.params.title, ...whiteOn(route.params.headerTintColor) })}
+      />
+    </ListZELStack.Navigator>
+  );
+}
+
+function ListEONavigator() {
+  return (
+    <ListEOStack.Navigator>
+      <ListEOStack.Screen name="Index" component={ListEOScreen} options={{ title: 'List EO', ...whiteOn(COLOR_MAIN_EO) }} />
+      <ListEOStack.Screen name="AddEO" component={AddEOScreen} options={{ title: 'Add EO' }} />
+      <ListEOStack.Screen name="DetailEO" component={DetailEOScreen} options={{ headerShown: false }} />
+    </ListEOStack.Navigator>
+  );
+}
+
+function KirimInfoNavigator() {
+  return (
+    <KirimInfoStack.Navigator>
+      <KirimInfoStack.Screen name="Index" component={KirimInfoListScreen} options={{ title: 'Kirim Info (NOVU Habits)' }} />
+      <KirimInfoStack.Screen
+        name="ComposeKirimInfo"
+        component={ComposeKirimInfoScreen}
+        options={{ title: 'Kirim Info (NOVU Habits)' }}
+      />
+    </KirimInfoStack.Navigator>
+  );
+}
+
+/** Renders a drawer route only while it is shown, so that leaving it destroys its screens. */
+function whileShown(Component: React.ComponentType<any>) {
+  function WhileShown(props: object) {
+    return useIsFocused() ? <Component {...props} /> : null;
+  }
+  WhileShown.displayName = `WhileShown(${Component.displayName ?? Component.name})`;
+  return WhileShown;
+}
+
+const Screens = {
+  ListZEL: whileShown(ListZELNavigator),
+  ListEO: whileShown(ListEONavigator),
+  Pengumuman: whileShown(Unbuilt),
+  KirimInfo: whileShown(KirimInfoNavigator),
+  ListAdmin: whileShown(Unbuilt),
+  KeuanganLog: whileShown(Unbuilt),
+  EmailLog: whileShown(EmailLogScreen),
+  Pengaturan: whileShown(SettingsScreen),
+};
+
+export function MainNavigation({ session, logout }: { session: Session; logout: () => void }) {
+  const context = useMemo(() => ({ session, logout }), [session, logout]);
+  const stackStates = useRef(new Map<string, AnyState>()).current;
+  stackStatesFor.current = stackStates;
+
+  useEffect(() => {
+    if (typeof session.pin === 'number') showAlert(DEFAULT_PIN_WARNING);
+    // checked once per creation of the main navigation
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => subscribeBack(() => backAction(stackStates)), [stackStates]);
+
+  const remember = (state: NavigationState | undefined) => {
+    const shown = state?.routes[state.index];
+    if (shown?.state) stackStates.set(shown.name, shown.state as AnyState);
+  };
+
+  return (
+    <SessionContext.Provider value={context}>
+      <NavigationContainer ref={navigationRef} onStateChange={remember}>
+        <Drawer.Navigator
+          initialRouteName="ListZEL"
+          drawerContent={(props) => <DrawerContent {...props} />}
+          screenOptions={({ route }) => ({
+            headerShown: false,
+            drawerStyle: { width: 265 },
+            swipeEdgeWidth: 40,
+            swipeEnabled: !isDrawerLocked(route),
+          })}
+        >
+          {(Object.keys(Screens) as (keyof typeof Screens)[]).map((name) => (
+            <Drawer.Screen key={name} name={name} component={Screens[name]} />
+          ))}
+        </Drawer.Navigator>
+      </NavigationContainer>
+    </SessionContext.Provider>
+  );
+}

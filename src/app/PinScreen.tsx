@@ -1,0 +1,103 @@
+/** PIN lock: four digits on an on-screen keypad; a correct PIN opens the app. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { quitApp } from '../platform/back';
+import { toastShort } from '../platform/toast';
+import { COLOR_STEEL_BLUE } from '../service/config';
+
+export function pinMatches(typed: string, pin: number | string): boolean {
+  if (typeof pin === 'number') return /^\d{4}$/.test(typed) && Number(typed) === pin;
+  return typed === pin;
+}
+
+const ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+];
+
+export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string; goToMain: () => void }) {
+  const [pin, setPinState] = useState('');
+  // the typed digits, current even between two presses that come before a re-render
+  const typedRef = useRef('');
+  const setPin = (text: string) => {
+    typedRef.current = text;
+    setPinState(text);
+  };
+  const handOver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(handOver.current), []);
+
+  const setInputPin = (digit: string) => {
+    if (typedRef.current.length >= 4) return;
+    const typed = typedRef.current + digit;
+    setPin(typed);
+    if (typed.length < 4) return;
+    if (pinMatches(typed, sessionPin)) {
+      handOver.current = setTimeout(goToMain, 1);
+    } else {
+      setPin('');
+      toastShort('PIN salah!');
+    }
+  };
+
+  const backspace = () => setPin(typedRef.current.slice(0, -1));
+
+  const key = (label: string, onPress: () => void) => (
+    <Pressable key={label} style={styles.key} onPress={onPress} accessibilityRole="button">
+      <Text style={styles.keyText}>{label}</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
+      <Text style={styles.title}>Masukkan PIN Anda</Text>
+      <View style={styles.boxes}>
+        {[1, 2, 3, 4].map((k) => (
+          <View key={k} style={styles.box} testID={`pin-box-${k}`}>
+            <Text style={styles.boxText}>{pin.length >= k ? '*' : ''}</Text>
+          </View>
+        ))}
+      </View>
+      {ROWS.map((row) => (
+        <View key={row[0]} style={styles.row}>
+          {row.map((d) => key(d, () => setInputPin(d)))}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Pressable style={styles.key} onPress={quitApp} accessibilityRole="button">
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+        {key('0', () => setInputPin('0'))}
+        <Pressable style={styles.key} onPress={backspace} accessibilityRole="button" accessibilityLabel="Hapus">
+          <MaterialIcons name="backspace" size={28} color="white" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR_STEEL_BLUE, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 90, height: 90, marginBottom: 12 },
+  title: { color: 'white', fontSize: 20, marginBottom: 16 },
+  boxes: { flexDirection: 'row', marginBottom: 24 },
+  box: {
+    width: 44,
+    height: 44,
+    marginHorizontal: 6,
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { color: 'white', fontSize: 24 },
+  row: { flexDirection: 'row' },
+  key: { width: 80, height: 64, alignItems: 'center', justifyContent: 'center' },
+  keyText: { color: 'white', fontSize: 28 },
+  cancelText: { color: 'white', fontSize: 16 },
+});

@@ -1,0 +1,96 @@
+/** The root: looks up the saved login and shows the PIN lock, the login or the main navigation. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { EMPTY_SESSION, type Session } from '../common/session';
+import { PlatformHost } from '../platform/PlatformHost';
+import { subscribeBack, quitApp } from '../platform/back';
+import { secureClear } from '../platform/storage';
+import { toastShort } from '../platform/toast';
+import { LoginScreen } from './LoginScreen';
+import { MainNavigation } from './MainNavigation';
+import { PinScreen } from './PinScreen';
+import { getSession } from './sessionStore';
+
+export const EXIT_WINDOW_MS = 2000;
+
+type RootState = {
+  sessionLoaded: boolean;
+  enterPin: boolean;
+  main: boolean;
+};
+
+export function Root() {
+  const [state, setState] = useState<RootState>({ sessionLoaded: false, enterPin: false, main: false });
+  // One Session object for the whole run: the settings screen writes its `pin`.
+  const session = useRef<Session>({ ...EMPTY_SESSION }).current;
+  const doubleBackToExitPressedOnce = useRef(false);
+
+  useEffect(() => {
+    let exitTimer: ReturnType<typeof setTimeout> | undefined;
+    const _onBackAndroid = () => {
+      if (!doubleBackToExitPressedOnce.current) {
+        doubleBackToExitPressedOnce.current = true;
+        toastShort('Tekan Back lagi untuk keluar');
+        exitTimer = setTimeout(() => {
+          doubleBackToExitPressedOnce.current = false;
+        }, EXIT_WINDOW_MS);
+        return true;
+      }
+      quitApp();
+      return true;
+    };
+    const unsubscribe = subscribeBack(_onBackAndroid);
+
+    let alive = true;
+    getSession()
+      .catch(() => undefined)
+      .then((saved) => {
+        if (!alive) return;
+        if (saved) {
+          Object.assign(session, saved);
+          setState((s) => ({ ...s, enterPin: true, sessionLoaded: true }));
+        } else {
+          setState((s) => ({ ...s, sessionLoaded: true }));
+        }
+      });
+    return () => {
+      alive = false;
+      unsubscribe();
+      if (exitTimer) clearTimeout(exitTimer);
+    };
+  }, [session]);
+
+  const goToMain = useCallback(() => setState((s) => ({ ...s, enterPin: false, main: true })), []);
+
+  const login = useCallback(
+    (record: Session) => {
+      Object.assign(session, record);
+      setState((s) => ({ ...s, main: true }));
+    },
+    [session],
+  );
+
+  const logout = useCallback(() => {
+    void secureClear();
+    Object.assign(session, EMPTY_SESSION);
+    setState((s) => ({ ...s, main: false }));
+  }, [session]);
+
+  let content: React.ReactNode = null;
+  if (!state.sessionLoaded) content = null;
+  else if (state.enterPin) content = <PinScreen pin={session.pin} goToMain={goToMain} />;
+  else if (state.main) content = <MainNavigation session={session} logout={logout} />;
+  else content = <LoginScreen login={login} />;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <View style={{ flex: 1 }}>{content}</View>
+        <PlatformHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

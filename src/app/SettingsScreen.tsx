@@ -1,0 +1,102 @@
+/** Settings: change the PIN, log out; the other entries are not offered yet. */
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Button, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useSession } from '../common/session';
+import { confirm, showAlert } from '../platform/dialogs';
+import { secureGet } from '../platform/storage';
+import { toastShort } from '../platform/toast';
+import { APP_NAME, COLOR_TEXT, KEY_LOGIN_DATA, getConfig } from '../service/config';
+import { backAction } from './backAction';
+import { parseRecord, saveSession } from './sessionStore';
+
+export function SettingsScreen() {
+  const { session, logout } = useSession();
+  const [pin, setPin] = useState('');
+  const [modalUbahPIN, setModalUbahPIN] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    void secureGet(KEY_LOGIN_DATA).then((stored) => {
+      const saved = stored === null ? undefined : parseRecord(stored);
+      if (alive && saved && typeof saved.pin === 'string') setPin(saved.pin);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _modalUbahPIN = (open: boolean) => setModalUbahPIN(open);
+
+  const ubahPin = () => {
+    if (pin.length !== 4) return;
+    session.pin = pin;
+    saveSession(session);
+    toastShort('PIN berhasil diubah');
+    backAction();
+  };
+
+  const belum = () => showAlert('Belum');
+
+  const entries: { text: string; onPress: () => void }[] = [
+    { text: 'Ubah Profil', onPress: belum },
+    { text: 'Ubah PIN', onPress: () => _modalUbahPIN(true) },
+    { text: 'Template Email Pendaftaran', onPress: belum },
+    { text: `Konten Web ${getConfig().SITE_NAME}`, onPress: belum },
+    { text: 'Logout', onPress: () => confirm(`Logout dari ${APP_NAME}?`, 'Logout', logout) },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      {entries.map((e) => (
+        <Pressable key={e.text} style={styles.entry} onPress={e.onPress} accessibilityRole="button">
+          <Text style={styles.entryText}>{e.text}</Text>
+        </Pressable>
+      ))}
+      <Modal visible={modalUbahPIN} animationType="none" transparent={false} onRequestClose={() => _modalUbahPIN(false)}>
+        <View style={styles.modal}>
+          <Pressable
+            style={styles.close}
+            onPress={() => _modalUbahPIN(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+          >
+            <MaterialIcons name="close" size={28} color={COLOR_TEXT} />
+          </Pressable>
+          <View style={styles.middle}>
+            <View style={styles.field}>
+              <Ionicons name="lock-closed" size={20} color={COLOR_TEXT} />
+              <TextInput
+                style={styles.input}
+                value={pin}
+                // the PIN lock's keypad types digits only
+                onChangeText={(text) => setPin(text.replace(/[^0-9]/g, ''))}
+                secureTextEntry
+                keyboardType="numeric"
+                maxLength={4}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoFocus
+                returnKeyType="done"
+                accessibilityLabel="PIN baru"
+              />
+            </View>
+            <Button title="Simpan" onPress={ubahPin} />
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  entry: { paddingVertical: 16, paddingHorizontal: 16, borderBottomWidth: 0.75, borderBottomColor: 'lightgrey' },
+  entryText: { color: COLOR_TEXT, fontSize: 16 },
+  modal: { flex: 1, backgroundColor: 'white' },
+  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  field: { width: 200, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 16 },
+  input: { flex: 1, paddingVertical: 8, marginLeft: 8, color: COLOR_TEXT },
+});

@@ -1,0 +1,65 @@
+/**
+ * The saved login record: the Session as a JSON object text under `key_login_data`,
+ * kept only in protected storage.
+ */
+import type { Session } from '../common/session';
+import { secureGet, secureSet, plainGet, plainRemove } from '../platform/storage';
+import { KEY_LOGIN_DATA } from '../service/config';
+
+/** The record as the app writes it: exactly these keys, in this order. */
+export function recordText(session: Session): string {
+  return JSON.stringify({
+    id_user: session.id_user,
+    fullname: session.fullname,
+    profile_pic: session.profile_pic,
+    pin: session.pin,
+  });
+}
+
+/**
+ * Reads a stored record. Anything other than a JSON object whose four fields have the
+ * types the app writes counts as no record, so a damaged record leads to the login.
+ */
+export function parseRecord(text: string): Session | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const r = value as Record<string, unknown>;
+  const idOk = typeof r.id_user === 'string' || typeof r.id_user === 'number';
+  const pinOk = (typeof r.pin === 'number' && Number.isFinite(r.pin)) || typeof r.pin === 'string';
+  if (!idOk || !pinOk || typeof r.fullname !== 'string' || typeof r.profile_pic !== 'string') return undefined;
+  return {
+    id_user: r.id_user as string | number,
+    fullname: r.fullname,
+    profile_pic: r.profile_pic,
+    pin: r.pin as number | string,
+  };
+}
+
+/**
+ * Looks up the saved record. A record left in plain storage by an older installation
+ * is moved once: written to protected storage, then removed from the plain one.
+ */
+export async function getSession(): Promise<Session | undefined> {
+  const stored = await secureGet(KEY_LOGIN_DATA);
+  if (stored !== null) return parseRecord(stored);
+  const plain = await plainGet(KEY_LOGIN_DATA);
+  if (plain === null) return undefined;
+  const session = parseRecord(plain);
+  if (session) {
+    // remove the plain copy only once the protected one is in place
+    if (await secureSet(KEY_LOGIN_DATA, recordText(session))) await plainRemove(KEY_LOGIN_DATA);
+  } else {
+    await plainRemove(KEY_LOGIN_DATA);
+  }
+  return session;
+}
+
+/** Written without waiting; a failure is ignored (the next start then asks for a login). */
+export function saveSession(session: Session): void {
+  void secureSet(KEY_LOGIN_DATA, recordText(session));
+}

@@ -1,0 +1,26 @@
+/** The signed-in administrator, handed by the root to every screen, with the logout action. */
+import { createContext, useContext } from 'react';
+
+export type Session = {
+  id_user: string | number;
+  fullname: string;
+  profile_pic: string;
+  /** A number: the default PIN as every login sets it; a text: a PIN chosen in the settings. */
+  pin: number | string;
+};
+
+export const EMPTY_SESSION: Session = { id_user: '', fullname: '', profile_pic: '', pin: '' };
+
+export type SessionContextValue = {
+  session: Session;
+  logout: () => void;
+};
+
+export const SessionContext = createContext<SessionContextValue>({
+  session: EMPTY_SESSION,
+  logout: () => undefined,
+});
+
+export function useSession(): SessionContextValue {
+  return useContext(SessionContext);
+}

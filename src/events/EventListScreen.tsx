@@ -1,0 +1,5 @@
+import { Unbuilt } from '../common/Unbuilt';
+
+export function EventListScreen() {
+  return <Unbuilt />;
+}

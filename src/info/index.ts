@@ -1,0 +1,2 @@
+export { KirimInfoListScreen } from './KirimInfoListScreen';
+export { ComposeKirimInfoScreen } from './ComposeKirimInfoScreen';

@@ -1,0 +1,3 @@
+export { EmailBroadcastScreen } from './EmailBroadcastScreen';
+export { ResendTagihanScreen } from './ResendTagihanScreen';
+export { EmailLogScreen } from './EmailLogScreen';

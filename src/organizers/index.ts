@@ -1,0 +1,3 @@
+export { ListEOScreen } from './ListEOScreen';
+export { AddEOScreen } from './AddEOScreen';
+export { DetailEOScreen } from './DetailEOScreen';

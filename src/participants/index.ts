@@ -1,0 +1,4 @@
+export { DetailPesertaScreen } from './DetailPesertaScreen';
+export { AddPesertaScreen } from './AddPesertaScreen';
+export { EditPesertaScreen } from './EditPesertaScreen';
+export { KirimEmailScreen } from './KirimEmailScreen';

@@ -1,0 +1,10 @@
+export * from './config';
+export * from './requests';
+export * from './replies';
+export * from './messages';
+export * as RefreshBus from './refreshBus';
+export { useRefresh } from './refreshBus';
+export type { RefreshName } from './refreshBus';
+export { setTransport, resetTransport } from './transport';
+export type { Transport, TransportRequest, TransportResult, Part, FilePart, TextPart } from './transport';
+export { kirimEmail } from './kirimEmail';

@@ -1,0 +1,224 @@
+import fc from 'fast-check';
+
+import { ConfigError, buildServiceConfig, getConfig, URL_GET_PESERTA, URL_LOGIN } from './config';
+import * as RefreshBus from './refreshBus';
+import {
+  isPlainSuccess,
+  isSuccess,
+  readArray,
+  readArrayBody,
+  readObjectBody,
+  readStatus,
+  readStatusBody,
+  readText,
+} from './replies';
+import { emptyPost, encode, formPost, multipartPost, picturePart, progressText, queryGet, queryUrl, textPart } from './requests';
+import { createFakeTransport } from './testing';
+
+const good = {
+  EXPO_PUBLIC_SITE_NAME: 'example.org',
+  EXPO_PUBLIC_API_TOKEN: 'abcdefghijklmnopqr',
+  EXPO_PUBLIC_CONTACT_EMAIL: 'a@example.org',
+  EXPO_PUBLIC_DEFAULT_PIN: '0042',
+};
+
+describe('ServiceConfig', () => {
+  it('builds the https base address from the site name and reads the PIN as a number', () => {
+    const c = buildServiceConfig(good);
+    expect(c.BASE_URL).toBe('https://example.org/');
+    expect(c.DEFAULT_PIN).toBe(42);
+  });
+
+  it.each([
+    ['missing site', { ...good, EXPO_PUBLIC_SITE_NAME: undefined }, /SITE_NAME is missing/],
+    ['site with path', { ...good, EXPO_PUBLIC_SITE_NAME: 'example.org/x' }, /host name/],
+    ['short token', { ...good, EXPO_PUBLIC_API_TOKEN: 'abc' }, /18 lower-case/],
+    ['upper-case token', { ...good, EXPO_PUBLIC_API_TOKEN: 'ABCDEFGHIJKLMNOPQR' }, /18 lower-case/],
+    ['contact not an address', { ...good, EXPO_PUBLIC_CONTACT_EMAIL: 'nobody' }, /e-mail/],
+    ['pin of three digits', { ...good, EXPO_PUBLIC_DEFAULT_PIN: '123' }, /four digits/],
+    ['plain http to a remote host', { ...good, EXPO_PUBLIC_SERVICE_URL: 'http://example.org/' }, /plain http/],
+    ['service address without "/"', { ...good, EXPO_PUBLIC_SERVICE_URL: 'https://example.org' }, /ending in/],
+  ])('refuses %s', (_name, settings, message) => {
+    expect(() => buildServiceConfig(settings)).toThrow(ConfigError);
+    expect(() => buildServiceConfig(settings)).toThrow(message);
+  });
+
+  it.each(['http://localhost:8080/', 'http://127.0.0.1/', 'http://10.0.2.2:8080/lumera/', 'https://dev.example.org/'])(
+    'accepts the development address %s',
+    (url) => {
+      expect(buildServiceConfig({ ...good, EXPO_PUBLIC_SERVICE_URL: url }).BASE_URL).toBe(url);
+    },
+  );
+});
+
+describe('percent-encoding', () => {
+  it.each([
+    ['a b', 'a%20b'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ["-_.!~*'()", "-_.!~*'()"],
+    ['é', '%C3%A9'],
+    ['100%', '100%25'],
+    ['+', '%2B'],
+  ])('%j becomes %j', (raw, encoded) => {
+    expect(encode(raw)).toBe(encoded);
+  });
+});
+
+describe('request styles', () => {
+  const base = getConfig().BASE_URL;
+  let fake: ReturnType<typeof createFakeTransport>;
+  beforeEach(() => {
+    fake = createFakeTransport(base).install();
+  });
+  afterEach(() => fake.uninstall());
+
+  it('query GET puts the token first and the parameters in order, without headers', async () => {
+    fake.when(URL_GET_PESERTA, '[]');
+    await queryGet(URL_GET_PESERTA, [
+      ['id_zel', 5],
+      ['tipe', 'Belum Konfirmasi'],
+      ['kategori', ''],
+    ]);
+    const r = fake.last();
+    expect(r.url).toBe(`${base}${URL_GET_PESERTA}?token=abcdefghijklmnopqr&id_zel=5&tipe=Belum%20Konfirmasi&kategori=`);
+    expect(r.headers).toEqual({});
+    expect(r.bodyKind).toBe('none');
+    expect(queryUrl('x.php')).toBe(`${base}x.php?token=abcdefghijklmnopqr`);
+  });
+
+  it('form POST sends the fields in order with a space as %20', async () => {
+    fake.when(URL_LOGIN, '{}');
+    await formPost(URL_LOGIN, [
+      ['email', 'a b@x'],
+      ['password', ' '],
+      ['token', 'tok'],
+    ]);
+    const r = fake.last();
+    expect(r.formText).toBe('email=a%20b%40x&password=%20&token=tok');
+    expect(r.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/x-www-form-urlencoded',
+    });
+  });
+
+  it('multipart POST puts the token first and reports progress as a whole percentage', async () => {
+    const seen: string[] = [];
+    const done = multipartPost('up.php', [textPart('a', 1), picturePart('poster', { uri: 'file:///p.png' })], {
+      onProgress: (t) => seen.push(t),
+    });
+    const r = fake.last();
+    expect(fake.partsOf(r)).toEqual([
+      ['token', 'abcdefghijklmnopqr'],
+      ['a', '1'],
+      ['poster', '<file _.jpg image/jpeg>'],
+    ]);
+    r.progress(1, 3);
+    r.progress(5, undefined);
+    r.progress(7, 6);
+    r.respond({ status: 500, body: 'oops' });
+    expect(await done).toEqual({ ok: true, status: 500, body: 'oops' });
+    expect(seen).toEqual(['33 %', '100 %']);
+  });
+
+  it('empty POST has no body and no token', async () => {
+    fake.when('logs.php', '[]');
+    await emptyPost('logs.php');
+    expect(fake.last().url).toBe(`${base}logs.php`);
+    expect(fake.last().bodyKind).toBe('none');
+  });
+
+  it('a transport that throws becomes a failure value', async () => {
+    const { setTransport, resetTransport } = jest.requireActual('./transport');
+    setTransport(() => {
+      throw new Error('boom');
+    });
+    await expect(queryGet('x.php')).resolves.toEqual({ ok: false, timedOut: false, description: 'boom' });
+    resetTransport();
+  });
+
+  it.each([
+    [0, 10, '0 %'],
+    [1, 3, '33 %'],
+    [2, 3, '66 %'],
+    [3, 3, '100 %'],
+    [4, 3, '100 %'],
+    [1, 0, undefined],
+    [1, undefined, undefined],
+  ])('progress %d of %p is %p', (loaded, total, text) => {
+    expect(progressText(loaded, total)).toBe(text);
+  });
+});
+
+describe('reply readers', () => {
+  const ok = (body: string) => ({ ok: true as const, status: 200, body });
+
+  it.each([
+    ['{"status":"success","msg":""}', true],
+    ['{"status":"Success","msg":"x"}', false],
+    ['{"status":"error"}', false],
+  ])('status object %s counts as success: %p', (body, success) => {
+    const read = readStatus(ok(body));
+    expect(read.ok && isSuccess(read.value)).toBe(success);
+  });
+
+  it.each(['', '<html>500</html>', '[1]', 'null', '"success"'])('%j is not a status object', (body) => {
+    expect(readStatusBody(body).ok).toBe(false);
+  });
+
+  it('a failed request carries its description', () => {
+    expect(readStatus({ ok: false, timedOut: false, description: 'Network request failed' })).toEqual({
+      ok: false,
+      description: 'Network request failed',
+    });
+    expect(readText({ ok: false, timedOut: false, description: 'x' }).ok).toBe(false);
+  });
+
+  it.each([
+    ['success', true],
+    ['success\n', false],
+    ['Success', false],
+    [' success', false],
+  ])('plain text %j is success: %p', (body, expected) => {
+    expect(isPlainSuccess(body)).toBe(expected);
+  });
+
+  it('reads arrays and refuses other shapes', () => {
+    expect(readArray(ok('[{"id":1}]'))).toEqual({ ok: true, value: [{ id: 1 }] });
+    expect(readArray(ok('{"id":1}')).ok).toBe(false);
+    expect(readArray(ok('<!doctype html>')).ok).toBe(false);
+    expect(readText(ok('Ikhwan: 3/40\nAkhwat: 1/40'))).toEqual({ ok: true, value: 'Ikhwan: 3/40\nAkhwat: 1/40' });
+  });
+
+  it('no reader throws, whatever the body', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json()), (body) => {
+        for (const read of [readStatusBody, readArrayBody, readObjectBody]) {
+          const result = read(body);
+          expect(typeof result.ok).toBe('boolean');
+        }
+        readStatus(ok(body));
+        readArray(ok(body));
+        isPlainSuccess(body);
+      }),
+    );
+  });
+});
+
+describe('RefreshBus', () => {
+  it('calls current handlers in registration order and forgets removed ones', () => {
+    const calls: string[] = [];
+    const a = RefreshBus.listen('doRefresh', () => calls.push('a'));
+    const b = RefreshBus.listen('doRefresh', () => {
+      throw new Error('a failing screen');
+    });
+    const c = RefreshBus.listen('doRefresh', () => calls.push('c'));
+    RefreshBus.listen('refreshListEO', () => calls.push('eo'));
+    RefreshBus.emit('doRefresh');
+    RefreshBus.remove(a);
+    RefreshBus.emit('doRefresh');
+    expect(calls).toEqual(['a', 'c', 'c']);
+    RefreshBus.remove(b);
+    RefreshBus.remove(c);
+    expect(RefreshBus.listenerCount('doRefresh')).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The one network transport under every request style. Tests swap it for a
+ * recording fake with setTransport.
+ */
+
+export type TextPart = { kind: 'text'; name: string; value: string };
+/** A picture part: `{uri, name, type}` on the phone, a Blob on the web. */
+export type FilePart = { kind: 'file'; name: string; fileName: string; type: string; uri: string; blob?: Blob };
+export type Part = TextPart | FilePart;
+
+export type RequestBody =
+  | { kind: 'none' }
+  | { kind: 'form'; text: string }
+  | { kind: 'multipart'; parts: Part[] };
+
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body: RequestBody;
+  /** Upload progress, as the platform reports it; total is undefined when unknown. */
+  onUploadProgress?: (loaded: number, total: number | undefined) => void;
+  timeoutMs?: number;
+};
+
+export type TransportResult =
+  | { ok: true; status: number; body: string }
+  | { ok: false; timedOut: boolean; description: string };
+
+export type Transport = (request: TransportRequest) => Promise<TransportResult>;
+
+export const NETWORK_FAILED = 'Network request failed';
+export const TIMED_OUT = 'Network request timed out';
+
+function toFormData(parts: Part[]): FormData {
+  const form = new FormData();
+  for (const part of parts) {
+    if (part.kind === 'text') {
+      form.append(part.name, part.value);
+    } else if (part.blob) {
+      form.append(part.name, part.blob, part.fileName);
+    } else {
+      // React Native's FormData takes a file as {uri, name, type}; without type it fails.
+      form.append(part.name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
+    }
+  }
+  return form;
+}
+
+/**
+ * XMLHttpRequest, since upload progress needs it. The time-out runs on an own timer
+ * with abort(): on Android a time-out arrives as onerror, not ontimeout.
+ */
+export const xhrTransport: Transport = (request) =>
+  new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (result: TransportResult) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      resolve(result);
+    };
+    try {
+      xhr.open(request.method, request.url, true);
+      for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+      xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText ?? '' });
+      xhr.onerror = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
+      xhr.onabort = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
+      if (request.onUploadProgress && xhr.upload) {
+        const onProgress = request.onUploadProgress;
+        xhr.upload.onprogress = (e: ProgressEvent) =>
+          onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : undefined);
+      }
+      if (request.timeoutMs !== undefined) {
+        timer = setTimeout(() => {
+          finish({ ok: false, timedOut: true, description: TIMED_OUT });
+          xhr.abort();
+        }, request.timeoutMs);
+      }
+      const body = request.body;
+      if (body.kind === 'none') xhr.send();
+      else if (body.kind === 'form') xhr.send(body.text);
+      else xhr.send(toFormData(body.parts));
+    } catch (e) {
+      finish({ ok: false, timedOut: false, description: e instanceof Error ? e.message : NETWORK_FAILED });
+    }
+  });
+
+let current: Transport = xhrTransport;
+
+export function setTransport(transport: Transport): void {
+  current = transport;
+}
+
+export function resetTransport(): void {
+  current = xhrTransport;
+}
+
+export function send(request: TransportRequest): Promise<TransportResult> {
+  try {
+    return current(request).catch((e: unknown) => ({
+      ok: false as const,
+      timedOut: false,
+      description: e instanceof Error ? e.message : NETWORK_FAILED,
+    }));
+  } catch (e) {
+    return Promise.resolve({
+      ok: false,
+      timedOut: false,
+      description: e instanceof Error ? e.message : NETWORK_FAILED,
+    });
+  }
+}
