@@ -2,7 +2,6 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Button,
   Image,
   ImageBackground,
   Keyboard,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { Session } from '../common/session';
+import { TextButton } from '../common/TextButton';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_LIGHT_BLUE, COLOR_PLACEHOLDER, COLOR_TEXT, URL_LOGIN, getConfig } from '../service/config';
@@ -99,7 +99,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             {attempt_login ? (
               <ActivityIndicator size="large" />
             ) : (
-              <Button title="LOGIN" onPress={() => void attemptLogin()} />
+              <TextButton title="LOGIN" onPress={() => void attemptLogin()} />
             )}
           </View>
         </View>

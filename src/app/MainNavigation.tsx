@@ -5,7 +5,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import type {
   DetailZELStackParamList,
@@ -26,7 +26,7 @@ import { subscribeBack } from '../platform/back';
 import { showAlert } from '../platform/dialogs';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
-import { type AnyState, backAction, navigationRef, stackStatesFor } from './backAction';
+import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { isDrawerLocked } from './routes';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -123,10 +123,16 @@ const Screens = {
   Pengaturan: whileShown(SettingsScreen),
 };
 
-export function MainNavigation({ session, logout }: { session: Session; logout: () => void }) {
-  const context = useMemo(() => ({ session, logout }), [session, logout]);
-  const stackStates = useRef(new Map<string, AnyState>()).current;
-  stackStatesFor.current = stackStates;
+export function MainNavigation({
+  session,
+  logout,
+  changePin,
+}: {
+  session: Session;
+  logout: () => void;
+  changePin: (pin: string) => Session;
+}) {
+  const context = useMemo(() => ({ session, logout, changePin }), [session, logout, changePin]);
 
   useEffect(() => {
     if (typeof session.pin === 'number') showAlert(DEFAULT_PIN_WARNING);
@@ -134,7 +140,10 @@ export function MainNavigation({ session, logout }: { session: Session; logout: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => subscribeBack(() => backAction(stackStates)), [stackStates]);
+  useEffect(() => {
+    stackStates.clear();
+    return subscribeBack(() => backAction());
+  }, []);
 
   const remember = (state: NavigationState | undefined) => {
     const shown = state?.routes[state.index];

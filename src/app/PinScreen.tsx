@@ -12,6 +12,14 @@ export function pinMatches(typed: string, pin: number | string): boolean {
   return typed === pin;
 }
 
+function DigitKey({ digit, onPress }: { digit: string; onPress: (digit: string) => void }) {
+  return (
+    <Pressable style={styles.key} onPress={() => onPress(digit)} accessibilityRole="button">
+      <Text style={styles.keyText}>{digit}</Text>
+    </Pressable>
+  );
+}
+
 const ROWS = [
   ['1', '2', '3'],
   ['4', '5', '6'],
@@ -45,11 +53,6 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
 
   const backspace = () => setPin(typedRef.current.slice(0, -1));
 
-  const key = (label: string, onPress: () => void) => (
-    <Pressable key={label} style={styles.key} onPress={onPress} accessibilityRole="button">
-      <Text style={styles.keyText}>{label}</Text>
-    </Pressable>
-  );
 
   return (
     <View style={styles.screen}>
@@ -64,14 +67,16 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
       </View>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
-          {row.map((d) => key(d, () => setInputPin(d)))}
+          {row.map((d) => (
+            <DigitKey key={d} digit={d} onPress={setInputPin} />
+          ))}
         </View>
       ))}
       <View style={styles.row}>
         <Pressable style={styles.key} onPress={quitApp} accessibilityRole="button">
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        {key('0', () => setInputPin('0'))}
+        <DigitKey digit="0" onPress={setInputPin} />
         <Pressable style={styles.key} onPress={backspace} accessibilityRole="button" accessibilityLabel="Hapus">
           <MaterialIcons name="backspace" size={28} color="white" />
         </Pressable>

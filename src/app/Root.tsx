@@ -24,8 +24,7 @@ type RootState = {
 
 export function Root() {
   const [state, setState] = useState<RootState>({ sessionLoaded: false, enterPin: false, main: false });
-  // One Session object for the whole run: the settings screen writes its `pin`.
-  const session = useRef<Session>({ ...EMPTY_SESSION }).current;
+  const [session, setSession] = useState<Session>(EMPTY_SESSION);
   const doubleBackToExitPressedOnce = useRef(false);
 
   useEffect(() => {
@@ -50,7 +49,7 @@ export function Root() {
       .then((saved) => {
         if (!alive) return;
         if (saved) {
-          Object.assign(session, saved);
+          setSession(saved);
           setState((s) => ({ ...s, enterPin: true, sessionLoaded: true }));
         } else {
           setState((s) => ({ ...s, sessionLoaded: true }));
@@ -61,28 +60,34 @@ export function Root() {
       unsubscribe();
       if (exitTimer) clearTimeout(exitTimer);
     };
-  }, [session]);
+  }, []);
 
   const goToMain = useCallback(() => setState((s) => ({ ...s, enterPin: false, main: true })), []);
 
-  const login = useCallback(
-    (record: Session) => {
-      Object.assign(session, record);
-      setState((s) => ({ ...s, main: true }));
+  const login = useCallback((record: Session) => {
+    setSession(record);
+    setState((s) => ({ ...s, main: true }));
+  }, []);
+
+  const logout = useCallback(() => {
+    void secureClear();
+    setSession(EMPTY_SESSION);
+    setState((s) => ({ ...s, main: false }));
+  }, []);
+
+  const changePin = useCallback(
+    (pin: string) => {
+      const changed = { ...session, pin };
+      setSession(changed);
+      return changed;
     },
     [session],
   );
 
-  const logout = useCallback(() => {
-    void secureClear();
-    Object.assign(session, EMPTY_SESSION);
-    setState((s) => ({ ...s, main: false }));
-  }, [session]);
-
   let content: React.ReactNode = null;
   if (!state.sessionLoaded) content = null;
   else if (state.enterPin) content = <PinScreen pin={session.pin} goToMain={goToMain} />;
-  else if (state.main) content = <MainNavigation session={session} logout={logout} />;
+  else if (state.main) content = <MainNavigation session={session} logout={logout} changePin={changePin} />;
   else content = <LoginScreen login={login} />;
 
   return (

@@ -1,9 +1,10 @@
 /** Settings: change the PIN, log out; the other entries are not offered yet. */
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Button, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useSession } from '../common/session';
+import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
@@ -12,7 +13,7 @@ import { backAction } from './backAction';
 import { parseRecord, saveSession } from './sessionStore';
 
 export function SettingsScreen() {
-  const { session, logout } = useSession();
+  const { logout, changePin } = useSession();
   const [pin, setPin] = useState('');
   const [modalUbahPIN, setModalUbahPIN] = useState(false);
 
@@ -31,8 +32,7 @@ export function SettingsScreen() {
 
   const ubahPin = () => {
     if (pin.length !== 4) return;
-    session.pin = pin;
-    saveSession(session);
+    saveSession(changePin(pin));
     toastShort('PIN berhasil diubah');
     backAction();
   };
@@ -82,7 +82,7 @@ export function SettingsScreen() {
                 accessibilityLabel="PIN baru"
               />
             </View>
-            <Button title="Simpan" onPress={ubahPin} />
+            <TextButton title="Simpan" onPress={ubahPin} style={{ width: 200 }} />
           </View>
         </View>
       </Modal>

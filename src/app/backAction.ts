@@ -30,7 +30,7 @@ function deepestPoppable(state: AnyState | undefined): string | undefined {
  * The back order: close the drawer; else pop the shown stack; else return to the event
  * list as it was left; else leave the press to the root.
  */
-export function backAction(stackStates: Map<string, AnyState> = stackStatesFor.current): boolean {
+export function backAction(): boolean {
   if (!navigationRef.isReady()) return false;
   const root = navigationRef.getRootState();
   if (!root) return false;
@@ -53,4 +53,4 @@ export function backAction(stackStates: Map<string, AnyState> = stackStatesFor.c
 }
 
 /** The stack each drawer route showed when it was last seen, for the return to the event list. */
-export const stackStatesFor: { current: Map<string, AnyState> } = { current: new Map() };
+export const stackStates = new Map<string, AnyState>();

@@ -14,11 +14,14 @@ export const EMPTY_SESSION: Session = { id_user: '', fullname: '', profile_pic: 
 export type SessionContextValue = {
   session: Session;
   logout: () => void;
-};
+  /** Sets the Session's PIN (text form); only the settings screen changes the Session. */
+  changePin: (pin: string) => Session;
+}
 
 export const SessionContext = createContext<SessionContextValue>({
   session: EMPTY_SESSION,
   logout: () => undefined,
+  changePin: (pin) => ({ ...EMPTY_SESSION, pin }),
 });
 
 export function useSession(): SessionContextValue {

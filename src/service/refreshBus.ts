@@ -39,7 +39,9 @@ export function listenerCount(name?: RefreshName): number {
  */
 export function useRefresh(name: RefreshName, handler: () => void): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     const registration = listen(name, () => latest.current());
     return () => remove(registration);

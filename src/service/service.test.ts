@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ConfigError, buildServiceConfig, getConfig, URL_GET_PESERTA, URL_LOGIN } from './config';
 import * as RefreshBus from './refreshBus';

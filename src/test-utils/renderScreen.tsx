@@ -47,6 +47,10 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
   const session = options.session ?? { ...TEST_SESSION };
   const logout = options.logout ?? jest.fn();
   const withBelow = options.withBelow ?? true;
+  const changePin = (pin: string) => {
+    session.pin = pin;
+    return session;
+  };
   const others = (options.otherRoutes ?? []).filter((n) => n !== options.route);
 
   function StackScreens() {
@@ -65,7 +69,7 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
   }
 
   const ui = (
-    <SessionContext.Provider value={{ session, logout }}>
+    <SessionContext.Provider value={{ session, logout, changePin }}>
       <NavigationContainer
         ref={navigationRef}
         initialState={

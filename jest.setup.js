@@ -1,0 +1,34 @@
+/* global jest */
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Build settings as a test deployment would give them.
+process.env.EXPO_PUBLIC_SITE_NAME = 'lumera.test';
+process.env.EXPO_PUBLIC_API_TOKEN = 'abcdefghijklmnopqr';
+process.env.EXPO_PUBLIC_CONTACT_EMAIL = 'admin@lumera.test';
+process.env.EXPO_PUBLIC_DEFAULT_PIN = '1234';
+
+// The platform layer's test doubles, for every test. Dialogs and toasts are the web forms,
+// drawn by <PlatformHost/> (also the web form); controls are in src/platform/testing.ts.
+jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs.web'));
+jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast.web'));
+jest.mock('./src/platform/PlatformHost', () => jest.requireActual('./src/platform/PlatformHost.web'));
+jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/doubles/storage'));
+jest.mock('./src/platform/pickers', () => jest.requireActual('./src/platform/doubles/pickers'));
+jest.mock('./src/platform/handover', () => jest.requireActual('./src/platform/doubles/handover'));
+jest.mock('./src/platform/back', () => jest.requireActual('./src/platform/doubles/back'));
+jest.mock('./src/platform/version', () => jest.requireActual('./src/platform/doubles/version'));
+
+// Safe-area insets are measured natively; the package's mock gives fixed ones.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -1,0 +1,300 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { URL_LOGIN, getConfig } from '../service/config';
+import { createFakeTransport, type FakeTransport } from '../service/testing';
+import { openDialogs, pressBack, quitCount, storageDouble, toasts } from '../platform/testing';
+import { Root } from './Root';
+import { DEFAULT_PIN_WARNING } from './MainNavigation';
+import { parseRecord } from './sessionStore';
+
+const KEY = 'key_login_data';
+const record = (pin: number | string) => JSON.stringify({ id_user: 7, fullname: 'Admin Satu', profile_pic: '', pin });
+const flush = () => act(async () => {});
+
+let fake: FakeTransport;
+beforeEach(() => {
+  fake = createFakeTransport(getConfig().BASE_URL).install();
+});
+afterEach(() => {
+  fake.uninstall();
+  jest.useRealTimers();
+});
+
+async function start() {
+  render(<Root />);
+  await flush();
+}
+
+async function typePin(digits: string) {
+  for (const d of digits) fireEvent.press(screen.getByText(d));
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+}
+
+describe('session gate', () => {
+  it('shows the login without a saved record', async () => {
+    await start();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+  });
+
+  it.each([
+    ['number PIN', record(1234)],
+    ['text PIN', record('0007')],
+  ])('shows the PIN lock with a saved record (%s)', async (_name, text) => {
+    storageDouble.data.secure.set(KEY, text);
+    await start();
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+  });
+
+  it.each([['not json {'], ['[1,2]'], ['{"id_user":1}'], ['null'], ['{"id_user":{},"fullname":"","profile_pic":"","pin":1}']])(
+    'treats the stored value %j as no record',
+    async (text) => {
+      storageDouble.data.secure.set(KEY, text);
+      await start();
+      expect(screen.getByPlaceholderText('email')).toBeTruthy();
+    },
+  );
+
+  it('a failing lookup counts as no record', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    storageDouble.failNextSecure('get');
+    await start();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+  });
+
+  it('moves a record left in plain storage into protected storage once', async () => {
+    storageDouble.data.plain.set(KEY, record('4321'));
+    await start();
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    expect(storageDouble.data.secure.get(KEY)).toBe(record('4321'));
+    expect(storageDouble.data.plain.has(KEY)).toBe(false);
+  });
+
+  it('keeps the plain record when the protected write fails', async () => {
+    storageDouble.data.plain.set(KEY, record('4321'));
+    storageDouble.failNextSecure('set');
+    await start();
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    expect(storageDouble.data.plain.has(KEY)).toBe(true);
+  });
+});
+
+describe('login', () => {
+  async function fillAndLogin(email: string, password: string) {
+    fireEvent.changeText(screen.getByPlaceholderText('email'), email);
+    fireEvent.changeText(screen.getByPlaceholderText('password'), password);
+    fireEvent.press(screen.getByText('LOGIN'));
+    await flush();
+  }
+
+  it('sends exactly email, password and token, with a space as %20', async () => {
+    await start();
+    await fillAndLogin('a b@x.id', ' ');
+    const r = fake.last(URL_LOGIN);
+    expect(r.method).toBe('POST');
+    expect(r.formText).toBe('email=a%20b%40x.id&password=%20&token=abcdefghijklmnopqr');
+    expect(screen.queryByText('LOGIN')).toBeNull(); // indicator while sending
+  });
+
+  it('does nothing with an empty field', async () => {
+    await start();
+    await fillAndLogin('a@x.id', '');
+    expect(fake.requests).toHaveLength(0);
+  });
+
+  it('on success saves the record with the default PIN as a number and warns about it', async () => {
+    fake.when(URL_LOGIN, '{"status":"success","msg":"","id_user":7,"fullname":"Admin Satu","profile_pic":"p.jpg"}');
+    await start();
+    await fillAndLogin('a@x.id', 'pw');
+    await flush();
+    const saved = storageDouble.data.secure.get(KEY)!;
+    expect(saved).toBe('{"id_user":7,"fullname":"Admin Satu","profile_pic":"p.jpg","pin":1234}');
+    expect(openDialogs().map((d) => d.text)).toEqual([DEFAULT_PIN_WARNING]);
+    expect(screen.getByText('Admin Satu')).toBeTruthy(); // drawer header
+  });
+
+  it('a failed write of the record does not stop the login', async () => {
+    fake.when(URL_LOGIN, '{"status":"success","id_user":"7","fullname":"A","profile_pic":""}');
+    storageDouble.setSecureFailing(true);
+    await start();
+    await fillAndLogin('a@x.id', 'pw');
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual([DEFAULT_PIN_WARNING]);
+  });
+
+  it.each([
+    ['refused', '{"status":"error","msg":"Password salah"}', { text: 'Password salah', duration: 'short' }],
+    ['HTML', '<html>502</html>', { text: expect.stringMatching(/^ERROR: /), duration: 'long' }],
+    ['empty', '', { text: expect.stringMatching(/^ERROR: /), duration: 'long' }],
+  ])('a %s reply shows a toast and keeps the fields', async (_name, body, toast) => {
+    fake.when(URL_LOGIN, body);
+    await start();
+    await fillAndLogin('a@x.id', 'pw');
+    expect(toasts()).toEqual([toast]);
+    expect(screen.getByDisplayValue('a@x.id')).toBeTruthy();
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+  });
+
+  it('a network failure shows "ERROR: " and the description', async () => {
+    fake.when(URL_LOGIN, { ok: false, timedOut: false, description: 'Network request failed' });
+    await start();
+    await fillAndLogin('a@x.id', 'pw');
+    expect(toasts()).toEqual([{ text: 'ERROR: Network request failed', duration: 'long' }]);
+  });
+});
+
+describe('PIN lock', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('opens the app with the default PIN compared as a number, after 1 ms', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    await start();
+    for (const d of '1234') fireEvent.press(screen.getByText(d));
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
+    expect(openDialogs().map((d) => d.text)).toEqual([DEFAULT_PIN_WARNING]);
+  });
+
+  it('compares a text PIN character for character, and never warns about it', async () => {
+    storageDouble.data.secure.set(KEY, record('0123'));
+    await start();
+    await typePin('0123');
+    expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('a text PIN with the default digits ends the warning too', async () => {
+    storageDouble.data.secure.set(KEY, record('1234'));
+    await start();
+    await typePin('1234');
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it('a wrong PIN clears the boxes and says so, every time', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    await start();
+    await typePin('1111');
+    await typePin('0000');
+    expect(toasts().map((t) => t.text)).toEqual(['PIN salah!', 'PIN salah!']);
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    expect(screen.queryAllByText('*')).toHaveLength(0);
+  });
+
+  it('backspace removes the last digit and does nothing on empty', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    await start();
+    fireEvent.press(screen.getByLabelText('Hapus'));
+    for (const d of '129') fireEvent.press(screen.getByText(d));
+    fireEvent.press(screen.getByLabelText('Hapus'));
+    expect(screen.queryAllByText('*')).toHaveLength(2);
+    await typePin('34');
+    expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
+  });
+
+  it('"Cancel" quits at once', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    await start();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(quitCount()).toBe(1);
+  });
+});
+
+describe('back button', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('quits on a second press within 2000 ms, not after', async () => {
+    await start();
+    expect(pressBack()).toBe(true);
+    act(() => jest.advanceTimersByTime(2001));
+    pressBack();
+    expect(quitCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(1999));
+    pressBack();
+    expect(quitCount()).toBe(1);
+    expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar', 'Tekan Back lagi untuk keluar']);
+  });
+
+  it('in the main navigation: drawer route other than the event list returns to it, then the root rule', async () => {
+    storageDouble.data.secure.set(KEY, record('1111'));
+    await start();
+    await typePin('1111');
+    fireEvent.press(screen.getByText('Pengumuman EO'));
+    await flush();
+    expect(screen.getByText('(Belum)')).toBeTruthy();
+    pressBack();
+    await flush();
+    expect(screen.queryByText('(Belum)')).toBeTruthy(); // the event list is still a stub here
+    expect(toasts()).toEqual([]);
+    pressBack();
+    expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
+  });
+});
+
+describe('settings', () => {
+  async function openSettings(pin: number | string) {
+    storageDouble.data.secure.set(KEY, record(pin));
+    await start();
+    await typePin(String(pin));
+    fireEvent.press(screen.getByText('Pengaturan'));
+    await flush();
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+
+  it('lists the five entries, and the unoffered ones say "Belum"', async () => {
+    await openSettings('1111');
+    for (const t of ['Ubah Profil', 'Ubah PIN', 'Template Email Pendaftaran', 'Konten Web lumera.test', 'Logout']) {
+      expect(screen.getByText(t)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Ubah Profil'));
+    expect(openDialogs().map((d) => d.text)).toEqual(['Belum']);
+  });
+
+  it('"Simpan" without four characters does nothing', async () => {
+    await openSettings(1234);
+    fireEvent.press(screen.getByText('OK')); // the default-PIN warning
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    fireEvent.press(screen.getByText('Simpan'));
+    fireEvent.changeText(screen.getByLabelText('PIN baru'), '12');
+    fireEvent.press(screen.getByText('Simpan'));
+    expect(toasts()).toEqual([]);
+  });
+
+  it('saves a new PIN in text form, keeps the other fields, and shows the event list', async () => {
+    await openSettings('1111');
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(screen.getByLabelText('PIN baru').props.value).toBe('1111');
+    fireEvent.changeText(screen.getByLabelText('PIN baru'), '0a9x87');
+    expect(screen.getByLabelText('PIN baru').props.value).toBe('0987');
+    fireEvent.press(screen.getByText('Simpan'));
+    await flush();
+    expect(toasts().map((t) => t.text)).toEqual(['PIN berhasil diubah']);
+    expect(parseRecord(storageDouble.data.secure.get(KEY)!)).toEqual({
+      id_user: 7,
+      fullname: 'Admin Satu',
+      profile_pic: '',
+      pin: '0987',
+    });
+    expect(screen.queryByText('Ubah PIN')).toBeNull();
+  });
+
+  it('"Logout" asks first; "Logout" then clears storage and shows the login', async () => {
+    await openSettings('1111');
+    fireEvent.press(screen.getByText('Logout'));
+    expect(openDialogs()).toEqual([
+      { text: 'Logout dari LUMERA?', buttons: ['Cancel', 'Logout'], dismissable: true },
+    ]);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Ubah PIN')).toBeTruthy();
+    fireEvent.press(screen.getByText('Logout'));
+    const buttons = screen.getAllByText('Logout');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await flush();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+    expect(storageDouble.data.secure.size).toBe(0);
+  });
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { COLOR_MAIN } from '../service/config';
+
+/**
+ * A button that shows its text exactly as given (the platform Button upper-cases it on
+ * Android).
+ */
+export function TextButton({
+  title,
+  onPress,
+  color = COLOR_MAIN,
+  disabled,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  color?: string;
+  disabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed || disabled ? 0.7 : 1 }, style]}
+    >
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 2, alignItems: 'center', elevation: 2 },
+  text: { color: 'white', fontWeight: '500', fontSize: 14 },
+});
