@@ -1,0 +1,13 @@
+export type DialogButton = { text: string; onPress?: () => void };
+
+/** `dismissable` defaults to true: the back button or a touch outside closes the dialog like a no-op. */
+export type DialogOptions = { dismissable?: boolean };
+
+export type DialogSpec = {
+  title?: string;
+  text: string;
+  buttons: DialogButton[];
+  dismissable?: boolean;
+  /** Runs when the dialog is closed without a button (back, touch outside). */
+  onDismiss?: () => void;
+};
