@@ -3,8 +3,11 @@
  * kept only in protected storage.
  */
 import type { Session } from '../common/session';
-import { secureGet, secureSet, plainGet, plainRemove } from '../platform/storage';
+import { declareSecureKeys, secureGet, secureSet, plainGet, plainRemove } from '../platform/storage';
 import { KEY_LOGIN_DATA } from '../service/config';
+
+// the one key the app writes, so that a logout can remove it even without the written-keys list
+declareSecureKeys([KEY_LOGIN_DATA]);
 
 /** The record as the app writes it: exactly these keys, in this order. */
 export function recordText(session: Session): string {
