@@ -1,5 +1,9 @@
 import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { DrawerContentScrollView, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -10,16 +14,29 @@ import { STACK_ROUTES } from './routes';
 
 type IconProps = { color: string; size: number };
 
-export const DRAWER_ENTRIES: { route: string; label: string; icon: (p: IconProps) => React.ReactElement }[] = [
-  { route: 'ListZEL', label: 'List ZEL', icon: (p) => <MaterialCommunityIcons name="calendar" {...p} /> },
-  { route: 'ListEO', label: 'List EO', icon: (p) => <Ionicons name="people-outline" {...p} /> },
-  { route: 'Pengumuman', label: 'Pengumuman EO', icon: (p) => <MaterialCommunityIcons name="bullhorn" {...p} /> },
-  { route: 'KirimInfo', label: 'Kirim Info (NOVU Habits)', icon: (p) => <Ionicons name="paper-plane" {...p} /> },
-  { route: 'ListAdmin', label: 'List Admin Lumera', icon: (p) => <Ionicons name="people" {...p} /> },
-  { route: 'KeuanganLog', label: 'Keuangan Log', icon: (p) => <Ionicons name="bar-chart" {...p} /> },
-  { route: 'EmailLog', label: 'Email Log', icon: (p) => <MaterialIcons name="fiber-manual-record" {...p} /> },
-  { route: 'Pengaturan', label: 'Pengaturan', icon: (p) => <Ionicons name="settings" {...p} /> },
-];
+export const DRAWER_ENTRIES: { route: string; label: string; icon: (p: IconProps) => React.ReactElement }[] =
+  [
+    { route: 'ListZEL', label: 'List ZEL', icon: (p) => <MaterialCommunityIcons name="calendar" {...p} /> },
+    { route: 'ListEO', label: 'List EO', icon: (p) => <Ionicons name="people-outline" {...p} /> },
+    {
+      route: 'Pengumuman',
+      label: 'Pengumuman EO',
+      icon: (p) => <MaterialCommunityIcons name="bullhorn" {...p} />,
+    },
+    {
+      route: 'KirimInfo',
+      label: 'Kirim Info (NOVU Habits)',
+      icon: (p) => <Ionicons name="paper-plane" {...p} />,
+    },
+    { route: 'ListAdmin', label: 'List Admin Lumera', icon: (p) => <Ionicons name="people" {...p} /> },
+    { route: 'KeuanganLog', label: 'Keuangan Log', icon: (p) => <Ionicons name="bar-chart" {...p} /> },
+    {
+      route: 'EmailLog',
+      label: 'Email Log',
+      icon: (p) => <MaterialIcons name="fiber-manual-record" {...p} />,
+    },
+    { route: 'Pengaturan', label: 'Pengaturan', icon: (p) => <Ionicons name="settings" {...p} /> },
+  ];
 
 const ACTIVE_TINT = '#2196F3';
 
@@ -76,7 +93,13 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { backgroundColor: COLOR_MAIN, flexDirection: 'row', alignItems: 'center', padding: 16, paddingTop: 36 },
+  header: {
+    backgroundColor: COLOR_MAIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    paddingTop: 36,
+  },
   picture: { width: 60, height: 60 },
   names: { marginLeft: 12, flexShrink: 1 },
   fullname: { color: 'white', fontWeight: 'bold' },

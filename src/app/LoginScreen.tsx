@@ -16,7 +16,14 @@ import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
-import { APP_NAME, COLOR_LIGHT_BLUE, COLOR_PLACEHOLDER, COLOR_TEXT, URL_LOGIN, getConfig } from '../service/config';
+import {
+  APP_NAME,
+  COLOR_LIGHT_BLUE,
+  COLOR_PLACEHOLDER,
+  COLOR_TEXT,
+  URL_LOGIN,
+  getConfig,
+} from '../service/config';
 import { errorText } from '../service/messages';
 import { isSuccess, readStatus } from '../service/replies';
 import { formPost } from '../service/requests';

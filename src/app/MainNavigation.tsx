@@ -17,7 +17,13 @@ import type {
 } from '../common/navigation';
 import { SessionContext, type Session } from '../common/session';
 import { Unbuilt } from '../common/Unbuilt';
-import { CreateZELScreen, DetailZELScreen, EditZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
+import {
+  CreateZELScreen,
+  DetailZELScreen,
+  EditZELScreen,
+  EventListScreen,
+  SearchPesertaScreen,
+} from '../events';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from '../info';
 import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../mail';
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
@@ -49,19 +55,52 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
   const params = route.params as DetailZELParams;
   return (
     <DetailZELStack.Navigator>
-      <DetailZELStack.Screen name="Index" component={DetailZELScreen} initialParams={params} options={{ title: '' }} />
-      <DetailZELStack.Screen name="AddPeserta" component={AddPesertaScreen} options={{ title: 'Add Peserta' }} />
-      <DetailZELStack.Screen name="DetailPeserta" component={DetailPesertaScreen} options={{ headerShown: false }} />
+      <DetailZELStack.Screen
+        name="Index"
+        component={DetailZELScreen}
+        initialParams={params}
+        options={{ title: '' }}
+      />
+      <DetailZELStack.Screen
+        name="AddPeserta"
+        component={AddPesertaScreen}
+        options={{ title: 'Add Peserta' }}
+      />
+      <DetailZELStack.Screen
+        name="DetailPeserta"
+        component={DetailPesertaScreen}
+        options={{ headerShown: false }}
+      />
       <DetailZELStack.Screen
         name="EditZEL"
         component={EditZELScreen}
         options={({ route: r }) => ({ title: r.params.headerTitle, ...whiteOn(r.params.headerTintColor) })}
       />
-      <DetailZELStack.Screen name="EditPeserta" component={EditPesertaScreen} options={{ title: 'Edit Data Peserta' }} />
-      <DetailZELStack.Screen name="EmailBroadcast" component={EmailBroadcastScreen} options={{ title: 'Email Broadcast' }} />
-      <DetailZELStack.Screen name="KirimEmail" component={KirimEmailScreen} options={{ title: 'Kirim Email' }} />
-      <DetailZELStack.Screen name="ResendTagihan" component={ResendTagihanScreen} options={{ title: 'Resend Tagihan' }} />
-      <DetailZELStack.Screen name="SearchPeserta" component={SearchPesertaScreen} options={{ title: 'Cari Peserta' }} />
+      <DetailZELStack.Screen
+        name="EditPeserta"
+        component={EditPesertaScreen}
+        options={{ title: 'Edit Data Peserta' }}
+      />
+      <DetailZELStack.Screen
+        name="EmailBroadcast"
+        component={EmailBroadcastScreen}
+        options={{ title: 'Email Broadcast' }}
+      />
+      <DetailZELStack.Screen
+        name="KirimEmail"
+        component={KirimEmailScreen}
+        options={{ title: 'Kirim Email' }}
+      />
+      <DetailZELStack.Screen
+        name="ResendTagihan"
+        component={ResendTagihanScreen}
+        options={{ title: 'Resend Tagihan' }}
+      />
+      <DetailZELStack.Screen
+        name="SearchPeserta"
+        component={SearchPesertaScreen}
+        options={{ title: 'Cari Peserta' }}
+      />
     </DetailZELStack.Navigator>
   );
 }
@@ -83,7 +122,11 @@ function ListZELNavigator() {
 function ListEONavigator() {
   return (
     <ListEOStack.Navigator>
-      <ListEOStack.Screen name="Index" component={ListEOScreen} options={{ title: 'List EO', ...whiteOn(COLOR_MAIN_EO) }} />
+      <ListEOStack.Screen
+        name="Index"
+        component={ListEOScreen}
+        options={{ title: 'List EO', ...whiteOn(COLOR_MAIN_EO) }}
+      />
       <ListEOStack.Screen name="AddEO" component={AddEOScreen} options={{ title: 'Add EO' }} />
       <ListEOStack.Screen name="DetailEO" component={DetailEOScreen} options={{ headerShown: false }} />
     </ListEOStack.Navigator>
@@ -93,7 +136,11 @@ function ListEONavigator() {
 function KirimInfoNavigator() {
   return (
     <KirimInfoStack.Navigator>
-      <KirimInfoStack.Screen name="Index" component={KirimInfoListScreen} options={{ title: 'Kirim Info (NOVU Habits)' }} />
+      <KirimInfoStack.Screen
+        name="Index"
+        component={KirimInfoListScreen}
+        options={{ title: 'Kirim Info (NOVU Habits)' }}
+      />
       <KirimInfoStack.Screen
         name="ComposeKirimInfo"
         component={ComposeKirimInfoScreen}

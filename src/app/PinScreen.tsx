@@ -53,7 +53,6 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
 
   const backspace = () => setPin(typedRef.current.slice(0, -1));
 
-
   return (
     <View style={styles.screen}>
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -77,7 +76,12 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
         <DigitKey digit="0" onPress={setInputPin} />
-        <Pressable style={styles.key} onPress={backspace} accessibilityRole="button" accessibilityLabel="Hapus">
+        <Pressable
+          style={styles.key}
+          onPress={backspace}
+          accessibilityRole="button"
+          accessibilityLabel="Hapus"
+        >
           <MaterialIcons name="backspace" size={28} color="white" />
         </Pressable>
       </View>

@@ -54,7 +54,12 @@ export function SettingsScreen() {
           <Text style={styles.entryText}>{e.text}</Text>
         </Pressable>
       ))}
-      <Modal visible={modalUbahPIN} animationType="none" transparent={false} onRequestClose={() => _modalUbahPIN(false)}>
+      <Modal
+        visible={modalUbahPIN}
+        animationType="none"
+        transparent={false}
+        onRequestClose={() => _modalUbahPIN(false)}
+      >
         <View style={styles.modal}>
           <Pressable
             style={styles.close}
@@ -92,7 +97,12 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  entry: { paddingVertical: 16, paddingHorizontal: 16, borderBottomWidth: 0.75, borderBottomColor: 'lightgrey' },
+  entry: {
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: 0.75,
+    borderBottomColor: 'lightgrey',
+  },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
   modal: { flex: 1, backgroundColor: 'white' },
   close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },

@@ -34,7 +34,8 @@ export function parseRecord(text: string): Session | undefined {
   const r = value as Record<string, unknown>;
   const idOk = typeof r.id_user === 'string' || typeof r.id_user === 'number';
   const pinOk = (typeof r.pin === 'number' && Number.isFinite(r.pin)) || typeof r.pin === 'string';
-  if (!idOk || !pinOk || typeof r.fullname !== 'string' || typeof r.profile_pic !== 'string') return undefined;
+  if (!idOk || !pinOk || typeof r.fullname !== 'string' || typeof r.profile_pic !== 'string')
+    return undefined;
   return {
     id_user: r.id_user as string | number,
     fullname: r.fullname,

@@ -6,9 +6,13 @@ import { openDialogs, pressBack, quitCount, storageDouble, toasts } from '../pla
 import { Root } from './Root';
 import { DEFAULT_PIN_WARNING } from './MainNavigation';
 import { parseRecord } from './sessionStore';
+import { navigationRef } from './backAction';
+import { isDrawerLocked } from './routes';
+import { DrawerActions } from '@react-navigation/native';
 
 const KEY = 'key_login_data';
-const record = (pin: number | string) => JSON.stringify({ id_user: 7, fullname: 'Admin Satu', profile_pic: '', pin });
+const record = (pin: number | string) =>
+  JSON.stringify({ id_user: 7, fullname: 'Admin Satu', profile_pic: '', pin });
 const flush = () => act(async () => {});
 
 let fake: FakeTransport;
@@ -47,14 +51,17 @@ describe('session gate', () => {
     expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
   });
 
-  it.each([['not json {'], ['[1,2]'], ['{"id_user":1}'], ['null'], ['{"id_user":{},"fullname":"","profile_pic":"","pin":1}']])(
-    'treats the stored value %j as no record',
-    async (text) => {
-      storageDouble.data.secure.set(KEY, text);
-      await start();
-      expect(screen.getByPlaceholderText('email')).toBeTruthy();
-    },
-  );
+  it.each([
+    ['not json {'],
+    ['[1,2]'],
+    ['{"id_user":1}'],
+    ['null'],
+    ['{"id_user":{},"fullname":"","profile_pic":"","pin":1}'],
+  ])('treats the stored value %j as no record', async (text) => {
+    storageDouble.data.secure.set(KEY, text);
+    await start();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+  });
 
   it('a failing lookup counts as no record', async () => {
     storageDouble.data.secure.set(KEY, record(1234));
@@ -104,7 +111,10 @@ describe('login', () => {
   });
 
   it('on success saves the record with the default PIN as a number and warns about it', async () => {
-    fake.when(URL_LOGIN, '{"status":"success","msg":"","id_user":7,"fullname":"Admin Satu","profile_pic":"p.jpg"}');
+    fake.when(
+      URL_LOGIN,
+      '{"status":"success","msg":"","id_user":7,"fullname":"Admin Satu","profile_pic":"p.jpg"}',
+    );
     await start();
     await fillAndLogin('a@x.id', 'pw');
     await flush();
@@ -215,7 +225,10 @@ describe('back button', () => {
     act(() => jest.advanceTimersByTime(1999));
     pressBack();
     expect(quitCount()).toBe(1);
-    expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar', 'Tekan Back lagi untuk keluar']);
+    expect(toasts().map((t) => t.text)).toEqual([
+      'Tekan Back lagi untuk keluar',
+      'Tekan Back lagi untuk keluar',
+    ]);
   });
 
   it('in the main navigation: drawer route other than the event list returns to it, then the root rule', async () => {
@@ -234,6 +247,111 @@ describe('back button', () => {
   });
 });
 
+describe('route map and back order', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  async function signedIn() {
+    storageDouble.data.secure.set(KEY, record('1111'));
+    await start();
+    await typePin('1111');
+  }
+  const path = () => {
+    const names: string[] = [];
+    let state: any = navigationRef.getRootState();
+    while (state) {
+      const route = state.routes[state.index ?? state.routes.length - 1];
+      names.push(route.name);
+      state = route.state;
+    }
+    return names.join('/');
+  };
+  const go = async (fn: () => void) => {
+    act(fn);
+    await flush();
+  };
+
+  it('pops the innermost stack first, then the detail stack, then leaves the press to the root', async () => {
+    await signedIn();
+    await go(() =>
+      navigationRef.navigate('ListZEL', {
+        screen: 'DetailZEL',
+        params: { id_zel: '1', title: 'T', eo: 'E', status_zel: true, tipe: 'default' },
+      }),
+    );
+    await go(() => (navigationRef as any).navigate('DetailPeserta', { id_peserta: '9' }));
+    expect(path()).toBe('ListZEL/DetailZEL/DetailPeserta');
+    pressBack();
+    await flush();
+    expect(path()).toBe('ListZEL/DetailZEL/Index');
+    pressBack();
+    await flush();
+    expect(path()).toBe('ListZEL/Index');
+    expect(toasts()).toEqual([]);
+    pressBack();
+    expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
+  });
+
+  it('back from another drawer route returns to the event list as it was left; the drawer entry starts it afresh', async () => {
+    await signedIn();
+    await go(() =>
+      navigationRef.navigate('ListZEL', {
+        screen: 'DetailZEL',
+        params: { id_zel: '1', title: 'T', eo: 'E', status_zel: true, tipe: 'default' },
+      }),
+    );
+    await go(() => (navigationRef as any).navigate('DetailPeserta', { id_peserta: '9' }));
+    fireEvent.press(screen.getByText('List EO'));
+    await flush();
+    expect(path()).toBe('ListEO/Index');
+    pressBack();
+    await flush();
+    expect(path()).toBe('ListZEL/DetailZEL/DetailPeserta');
+
+    fireEvent.press(screen.getByText('Email Log'));
+    await flush();
+    fireEvent.press(screen.getByText('List ZEL'));
+    await flush();
+    expect(path()).toBe('ListZEL/Index');
+  });
+
+  it('with the drawer open, back closes it and nothing else', async () => {
+    await signedIn();
+    fireEvent.press(screen.getByText('List EO'));
+    await flush();
+    await go(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    const drawerOpen = () => navigationRef.getRootState().history?.some((h: any) => h.type === 'drawer');
+    expect(drawerOpen()).toBe(true);
+    pressBack();
+    await flush();
+    expect(drawerOpen()).toBe(false);
+    expect(path()).toBe('ListEO/Index');
+  });
+
+  const detail = (inner: string) => ({
+    index: 1,
+    routes: [
+      { name: 'Index' },
+      { name: 'DetailZEL', state: { index: 1, routes: [{ name: 'Index' }, { name: inner }] } },
+    ],
+  });
+  it.each([
+    [{ name: 'ListZEL' }, false],
+    [{ name: 'ListZEL', state: { index: 1, routes: [{ name: 'Index' }, { name: 'DetailZEL' }] } }, true],
+    [{ name: 'ListZEL', state: { index: 1, routes: [{ name: 'Index' }, { name: 'CreateZEL' }] } }, false],
+    [{ name: 'ListZEL', state: detail('DetailPeserta') }, false],
+    [{ name: 'ListZEL', state: detail('SearchPeserta') }, true],
+    [{ name: 'ListZEL', state: detail('KirimEmail') }, false],
+    [{ name: 'ListEO', state: { index: 1, routes: [{ name: 'Index' }, { name: 'DetailEO' }] } }, true],
+    [
+      { name: 'KirimInfo', state: { index: 1, routes: [{ name: 'Index' }, { name: 'ComposeKirimInfo' }] } },
+      true,
+    ],
+    [{ name: 'Pengaturan' }, false],
+  ])('drawer lock for %j is %p', (route, locked) => {
+    expect(isDrawerLocked(route as any)).toBe(locked);
+  });
+});
+
 describe('settings', () => {
   async function openSettings(pin: number | string) {
     storageDouble.data.secure.set(KEY, record(pin));
@@ -247,7 +365,13 @@ describe('settings', () => {
 
   it('lists the five entries, and the unoffered ones say "Belum"', async () => {
     await openSettings('1111');
-    for (const t of ['Ubah Profil', 'Ubah PIN', 'Template Email Pendaftaran', 'Konten Web lumera.test', 'Logout']) {
+    for (const t of [
+      'Ubah Profil',
+      'Ubah PIN',
+      'Template Email Pendaftaran',
+      'Konten Web lumera.test',
+      'Logout',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('Ubah Profil'));

@@ -25,7 +25,11 @@ export function TextButton({
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color, opacity: pressed || disabled ? 0.7 : 1 }, style]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color, opacity: pressed || disabled ? 0.7 : 1 },
+        style,
+      ]}
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>

@@ -24,7 +24,13 @@ export type DetailZELStackParamList = {
   Index: DetailZELParams;
   AddPeserta: { id_zel: string };
   DetailPeserta: { id_peserta: string };
-  EditZEL: { id_zel: string; tipe: EventType; title_zel: string; headerTitle: string; headerTintColor: string };
+  EditZEL: {
+    id_zel: string;
+    tipe: EventType;
+    title_zel: string;
+    headerTitle: string;
+    headerTintColor: string;
+  };
   EditPeserta: { id_peserta: string; fullname: string; nohp: string; email: string };
   EmailBroadcast: { id_zel: string; title_zel: string };
   KirimEmail: { email: string };

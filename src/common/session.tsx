@@ -16,7 +16,7 @@ export type SessionContextValue = {
   logout: () => void;
   /** Sets the Session's PIN (text form); only the settings screen changes the Session. */
   changePin: (pin: string) => Session;
-}
+};
 
 export const SessionContext = createContext<SessionContextValue>({
   session: EMPTY_SESSION,

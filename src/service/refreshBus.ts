@@ -1,7 +1,8 @@
 /** App-wide reload notifications without payload. */
 import { useEffect, useRef } from 'react';
 
-export type RefreshName = 'doRefresh' | 'refreshDetailZEL' | 'refreshListEO' | 'refreshListKirimInfo' | 'DetailPeserta';
+export type RefreshName =
+  'doRefresh' | 'refreshDetailZEL' | 'refreshListEO' | 'refreshListKirimInfo' | 'DetailPeserta';
 
 export type Registration = { name: RefreshName; handler: () => void };
 

@@ -57,7 +57,9 @@ export function isPlainSuccess(body: string): boolean {
 export function readArrayBody<T = unknown>(body: string): Read<T[]> {
   const parsed = parseJson(body);
   if (!parsed.ok) return parsed;
-  return Array.isArray(parsed.value) ? { ok: true, value: parsed.value as T[] } : fail('The reply is not a list.');
+  return Array.isArray(parsed.value)
+    ? { ok: true, value: parsed.value as T[] }
+    : fail('The reply is not a list.');
 }
 
 export function readArray<T = unknown>(reply: Reply): Read<T[]> {

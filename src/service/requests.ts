@@ -6,7 +6,8 @@ export type Value = string | number;
 export type Param = readonly [name: string, value: Value];
 
 /** A request that reached the service, or the platform's description of why it did not. */
-export type Reply = { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
+export type Reply =
+  { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
 
 /** Percent-encoding of names and values: a space is %20, never "+". */
 export function encode(value: Value): string {
@@ -69,7 +70,11 @@ export type MultipartOptions = {
 };
 
 /** Multipart POST; the `token` part always comes first. */
-export function multipartPost(path: string, parts: readonly Part[], options: MultipartOptions = {}): Promise<Reply> {
+export function multipartPost(
+  path: string,
+  parts: readonly Part[],
+  options: MultipartOptions = {},
+): Promise<Reply> {
   const { onProgress, timeoutMs } = options;
   return send({
     method: 'POST',

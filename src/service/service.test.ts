@@ -12,7 +12,17 @@ import {
   readStatusBody,
   readText,
 } from './replies';
-import { emptyPost, encode, formPost, multipartPost, picturePart, progressText, queryGet, queryUrl, textPart } from './requests';
+import {
+  emptyPost,
+  encode,
+  formPost,
+  multipartPost,
+  picturePart,
+  progressText,
+  queryGet,
+  queryUrl,
+  textPart,
+} from './requests';
 import { createFakeTransport } from './testing';
 
 const good = {
@@ -36,19 +46,25 @@ describe('ServiceConfig', () => {
     ['upper-case token', { ...good, EXPO_PUBLIC_API_TOKEN: 'ABCDEFGHIJKLMNOPQR' }, /18 lower-case/],
     ['contact not an address', { ...good, EXPO_PUBLIC_CONTACT_EMAIL: 'nobody' }, /e-mail/],
     ['pin of three digits', { ...good, EXPO_PUBLIC_DEFAULT_PIN: '123' }, /four digits/],
-    ['plain http to a remote host', { ...good, EXPO_PUBLIC_SERVICE_URL: 'http://example.org/' }, /plain http/],
+    [
+      'plain http to a remote host',
+      { ...good, EXPO_PUBLIC_SERVICE_URL: 'http://example.org/' },
+      /plain http/,
+    ],
     ['service address without "/"', { ...good, EXPO_PUBLIC_SERVICE_URL: 'https://example.org' }, /ending in/],
   ])('refuses %s', (_name, settings, message) => {
     expect(() => buildServiceConfig(settings)).toThrow(ConfigError);
     expect(() => buildServiceConfig(settings)).toThrow(message);
   });
 
-  it.each(['http://localhost:8080/', 'http://127.0.0.1/', 'http://10.0.2.2:8080/lumera/', 'https://dev.example.org/'])(
-    'accepts the development address %s',
-    (url) => {
-      expect(buildServiceConfig({ ...good, EXPO_PUBLIC_SERVICE_URL: url }).BASE_URL).toBe(url);
-    },
-  );
+  it.each([
+    'http://localhost:8080/',
+    'http://127.0.0.1/',
+    'http://10.0.2.2:8080/lumera/',
+    'https://dev.example.org/',
+  ])('accepts the development address %s', (url) => {
+    expect(buildServiceConfig({ ...good, EXPO_PUBLIC_SERVICE_URL: url }).BASE_URL).toBe(url);
+  });
 });
 
 describe('percent-encoding', () => {
@@ -80,7 +96,9 @@ describe('request styles', () => {
       ['kategori', ''],
     ]);
     const r = fake.last();
-    expect(r.url).toBe(`${base}${URL_GET_PESERTA}?token=abcdefghijklmnopqr&id_zel=5&tipe=Belum%20Konfirmasi&kategori=`);
+    expect(r.url).toBe(
+      `${base}${URL_GET_PESERTA}?token=abcdefghijklmnopqr&id_zel=5&tipe=Belum%20Konfirmasi&kategori=`,
+    );
     expect(r.headers).toEqual({});
     expect(r.bodyKind).toBe('none');
     expect(queryUrl('x.php')).toBe(`${base}x.php?token=abcdefghijklmnopqr`);
@@ -103,9 +121,13 @@ describe('request styles', () => {
 
   it('multipart POST puts the token first and reports progress as a whole percentage', async () => {
     const seen: string[] = [];
-    const done = multipartPost('up.php', [textPart('a', 1), picturePart('poster', { uri: 'file:///p.png' })], {
-      onProgress: (t) => seen.push(t),
-    });
+    const done = multipartPost(
+      'up.php',
+      [textPart('a', 1), picturePart('poster', { uri: 'file:///p.png' })],
+      {
+        onProgress: (t) => seen.push(t),
+      },
+    );
     const r = fake.last();
     expect(fake.partsOf(r)).toEqual([
       ['token', 'abcdefghijklmnopqr'],
@@ -186,7 +208,10 @@ describe('reply readers', () => {
     expect(readArray(ok('[{"id":1}]'))).toEqual({ ok: true, value: [{ id: 1 }] });
     expect(readArray(ok('{"id":1}')).ok).toBe(false);
     expect(readArray(ok('<!doctype html>')).ok).toBe(false);
-    expect(readText(ok('Ikhwan: 3/40\nAkhwat: 1/40'))).toEqual({ ok: true, value: 'Ikhwan: 3/40\nAkhwat: 1/40' });
+    expect(readText(ok('Ikhwan: 3/40\nAkhwat: 1/40'))).toEqual({
+      ok: true,
+      value: 'Ikhwan: 3/40\nAkhwat: 1/40',
+    });
   });
 
   it('no reader throws, whatever the body', () => {

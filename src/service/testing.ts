@@ -3,7 +3,13 @@
  * with its method, address, headers and body parts in order. A request is answered
  * by the first matching rule of `when`, or stays pending until the test answers it.
  */
-import { setTransport, resetTransport, type Part, type TransportRequest, type TransportResult } from './transport';
+import {
+  setTransport,
+  resetTransport,
+  type Part,
+  type TransportRequest,
+  type TransportResult,
+} from './transport';
 
 export type Answer = TransportResult | { status: number; body: string } | string;
 

@@ -5,13 +5,18 @@
 
 export type TextPart = { kind: 'text'; name: string; value: string };
 /** A picture part: `{uri, name, type}` on the phone, a Blob on the web. */
-export type FilePart = { kind: 'file'; name: string; fileName: string; type: string; uri: string; blob?: Blob };
+export type FilePart = {
+  kind: 'file';
+  name: string;
+  fileName: string;
+  type: string;
+  uri: string;
+  blob?: Blob;
+};
 export type Part = TextPart | FilePart;
 
 export type RequestBody =
-  | { kind: 'none' }
-  | { kind: 'form'; text: string }
-  | { kind: 'multipart'; parts: Part[] };
+  { kind: 'none' } | { kind: 'form'; text: string } | { kind: 'multipart'; parts: Part[] };
 
 export type TransportRequest = {
   method: 'GET' | 'POST';
@@ -24,8 +29,7 @@ export type TransportRequest = {
 };
 
 export type TransportResult =
-  | { ok: true; status: number; body: string }
-  | { ok: false; timedOut: boolean; description: string };
+  { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
 
 export type Transport = (request: TransportRequest) => Promise<TransportResult>;
 

@@ -78,7 +78,10 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
                 routes: [
                   {
                     name: 'Main',
-                    state: { routes: [{ name: BELOW }, { name: options.route, params: options.params }], index: 1 },
+                    state: {
+                      routes: [{ name: BELOW }, { name: options.route, params: options.params }],
+                      index: 1,
+                    },
                   },
                 ],
               }

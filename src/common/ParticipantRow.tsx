@@ -1,0 +1,140 @@
+/**
+ * One participant of a `getPeserta` list, as the participant tabs and the participant search
+ * draw it. Memoised on the fields it shows, so that a list re-built on every state change
+ * re-draws only the rows whose inputs changed.
+ */
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  COLOR_NICE_YELLOW,
+  COLOR_TEXT,
+  COLOR_UNGU,
+  FLATLIST_ITEM_HEIGHT,
+  FLATLIST_ITEM_SEPARATOR_HEIGHT,
+  URL_PIC_GUEST,
+} from '../service/config';
+import { textOf } from '../service/replies';
+import { serviceUrl } from '../service/requests';
+
+export type ParticipantRecord = {
+  id: string;
+  fullname?: string;
+  kategori?: string;
+  status_peserta?: string;
+  in_waitinglist?: string;
+  email?: string;
+  [field: string]: unknown;
+};
+
+/** Keeps the rows that carry an id; ids become texts so that selection keys compare. */
+export function participantRows(items: readonly unknown[]): ParticipantRecord[] {
+  const rows: ParticipantRecord[] = [];
+  for (const item of items) {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
+    const record = item as ParticipantRecord;
+    const id = textOf(record.id);
+    if (id === '') continue;
+    rows.push({ ...record, id });
+  }
+  return rows;
+}
+
+/** Row i starts at (60 + 0.75) × i, so the list never measures its rows. */
+export function participantItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
+  return {
+    length: FLATLIST_ITEM_HEIGHT,
+    offset: (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT) * index,
+    index,
+  };
+}
+
+export function statusColor(status: string): string {
+  if (status === 'Confirmed') return 'green';
+  if (status === 'Expired') return 'red';
+  return 'grey';
+}
+
+export type ParticipantRowProps = {
+  row: ParticipantRecord;
+  index: number;
+  selected: boolean;
+  onPress: (id: string, email: string) => void;
+  onLongPress: (id: string, email: string) => void;
+};
+
+function ParticipantRowView({ row, index, selected, onPress, onLongPress }: ParticipantRowProps) {
+  const email = textOf(row.email);
+  const status = textOf(row.status_peserta);
+  return (
+    <Pressable
+      testID={`peserta-${row.id}`}
+      onPress={() => onPress(row.id, email)}
+      onLongPress={() => onLongPress(row.id, email)}
+      style={[styles.row, selected && styles.selected]}
+    >
+      <Text style={styles.position}>{index + 1}.</Text>
+      <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {textOf(row.fullname)}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.kategori}>{textOf(row.kategori)}</Text>
+          <Text style={styles.small}> | </Text>
+          <Text style={[styles.small, { color: statusColor(status) }]}>{status}</Text>
+          <Text style={styles.small}> | </Text>
+          {textOf(row.in_waitinglist) === 'yes' ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>WL</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function sameInputs(a: ParticipantRowProps, b: ParticipantRowProps): boolean {
+  // a reload brings new objects with the same fields: compare what the row shows
+  return (
+    a.index === b.index &&
+    a.selected === b.selected &&
+    a.onPress === b.onPress &&
+    a.onLongPress === b.onLongPress &&
+    (a.row === b.row ||
+      (a.row.id === b.row.id &&
+        a.row.fullname === b.row.fullname &&
+        a.row.kategori === b.row.kategori &&
+        a.row.status_peserta === b.row.status_peserta &&
+        a.row.in_waitinglist === b.row.in_waitinglist &&
+        a.row.email === b.row.email))
+  );
+}
+
+export const ParticipantRow = memo(ParticipantRowView, sameInputs);
+
+export function ParticipantSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: FLATLIST_ITEM_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    backgroundColor: 'white',
+  },
+  selected: { backgroundColor: COLOR_NICE_YELLOW },
+  position: { color: COLOR_TEXT, minWidth: 30 },
+  picture: { width: 36, height: 36, borderRadius: 18, marginRight: 10 },
+  texts: { flex: 1 },
+  name: { color: COLOR_TEXT, fontSize: 15 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  kategori: { fontStyle: 'italic', fontSize: 12, color: COLOR_TEXT },
+  small: { fontSize: 12, color: COLOR_TEXT },
+  badge: { backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 4 },
+  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: 'lightgrey' },
+});
