@@ -240,7 +240,8 @@ describe('back button', () => {
     expect(screen.getByText('(Belum)')).toBeTruthy();
     pressBack();
     await flush();
-    expect(screen.queryByText('(Belum)')).toBeTruthy(); // the event list is still a stub here
+    expect(screen.queryByText('(Belum)')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Index');
     expect(toasts()).toEqual([]);
     pressBack();
     expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
@@ -319,7 +320,7 @@ describe('route map and back order', () => {
     fireEvent.press(screen.getByText('List EO'));
     await flush();
     await go(() => navigationRef.dispatch(DrawerActions.openDrawer()));
-    const drawerOpen = () => navigationRef.getRootState().history?.some((h: any) => h.type === 'drawer');
+    const drawerOpen = () => !!navigationRef.getRootState()?.history?.some((h: any) => h.type === 'drawer');
     expect(drawerOpen()).toBe(true);
     pressBack();
     await flush();

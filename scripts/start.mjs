@@ -1,0 +1,91 @@
+/**
+ * npm start: builds the web app with settings that match the local service, then runs
+ * the service serving that build, with the same token. LUMERA_SKIP_BUILD=1 reuses dist/.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.LUMERA_PORT || '8080';
+const token = process.env.LUMERA_API_TOKEN || 'lumeralocaldevtokn';
+const pin = process.env.LUMERA_DEFAULT_PIN || '1234';
+const contact = process.env.LUMERA_CONTACT_EMAIL || 'admin@lumera.local';
+const adminEmail = process.env.LUMERA_ADMIN_EMAIL || 'admin@lumera.local';
+const webDir = path.join(root, 'dist');
+
+if (!/^[a-z]{18}$/.test(token)) {
+  console.error('LUMERA_API_TOKEN must be exactly 18 lower-case letters.');
+  process.exit(1);
+}
+if (!/^\d{4}$/.test(pin)) {
+  console.error('LUMERA_DEFAULT_PIN must be four digits.');
+  process.exit(1);
+}
+
+if (process.env.LUMERA_SKIP_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html'))) {
+  console.log('Using the existing web build in dist/.');
+} else {
+  console.log(`Building the web app for http://localhost:${port}/ ...`);
+  // --clear: Metro's cache may otherwise keep settings inlined by an earlier build.
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SERVICE_URL: `http://localhost:${port}/`,
+      EXPO_PUBLIC_SITE_NAME: `localhost:${port}`,
+      EXPO_PUBLIC_API_TOKEN: token,
+      EXPO_PUBLIC_CONTACT_EMAIL: contact,
+      EXPO_PUBLIC_DEFAULT_PIN: pin,
+    },
+  });
+  if (build.status !== 0) {
+    console.error('The web build failed; the service was not started.');
+    process.exit(build.status ?? 1);
+  }
+}
+if (!bundleHolds(webDir, `"${token}"`)) {
+  console.error('The web build in dist/ was made with other settings; run without LUMERA_SKIP_BUILD.');
+  process.exit(1);
+}
+
+function bundleHolds(dir, text) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(js)) return false;
+  return fs
+    .readdirSync(js)
+    .some((f) => f.endsWith('.js') && fs.readFileSync(path.join(js, f), 'utf8').includes(text));
+}
+
+// One process, so that a stop signal reaches the service itself.
+const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, LUMERA_PORT: port, LUMERA_API_TOKEN: token, LUMERA_WEB_DIR: webDir },
+});
+
+let announced = false;
+service.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (!announced && String(chunk).includes('listening on')) {
+    announced = true;
+    const password = process.env.LUMERA_ADMIN_PASSWORD ? '(your LUMERA_ADMIN_PASSWORD)' : 'lumera-demo';
+    console.log(
+      [
+        '',
+        `  Lumera is running: open http://localhost:${port}/`,
+        `  Login:        ${adminEmail} / ${password}`,
+        `  Default PIN:  ${pin}`,
+        '  Stop with Ctrl+C.',
+        '',
+      ].join('\n'),
+    );
+  }
+});
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => service.kill(signal));
+}
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,99 @@
+/** Mail to participants: single mails, the broadcast address list, bills again, and the log. */
+import type { FastifyInstance } from 'fastify';
+import { email, endpoint, oneOf, Refusal, text, whole } from '../core/fields';
+import { ApiContext, STATUS } from './context';
+import { requireEvent } from './events';
+import { BILL_SUBJECT, billBody, queueMail } from './outbox';
+import { billAmount } from './participants';
+
+export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
+  const { db } = ctx;
+
+  endpoint(app, ctx, { method: 'POST', name: 'kirimEmail', form: 'status' }, (input) => {
+    const to = email(input, 'email');
+    const subject = text(input, 'subject', { required: true, max: 300 });
+    const isi = text(input, 'isi', { required: true, max: 20000 });
+    queueMail(ctx, { kind: 'email', to, subject, body: isi });
+    return { msg: `Email ke ${to} masuk antrean` };
+  });
+
+  endpoint(app, ctx, { method: 'POST', name: 'fetchEmails', form: 'status' }, (input) => {
+    const event = requireEvent(ctx, input);
+    const status = oneOf(input, 'status_peserta', Object.values(STATUS));
+    const rows = db
+      .prepare('SELECT email FROM participants WHERE id_zel = ? AND status_peserta = ? ORDER BY id')
+      .all(event.id, status) as { email: string }[];
+    // One mail per address, even when several registrations share it.
+    const emails = [...new Set(rows.map((r) => r.email))];
+    // The mails themselves arrive one by one through kirimEmail; the log notes the broadcast.
+    queueMail(ctx, {
+      kind: 'broadcast',
+      to: `${emails.length} alamat (${status})`,
+      subject: event.judul,
+      body: emails.join(','),
+      idZel: event.id,
+    });
+    return { msg: `${emails.length} alamat`, emails };
+  });
+
+  endpoint(app, ctx, { method: 'POST', name: 'resendTagihan', form: 'status' }, (input) => {
+    const event = requireEvent(ctx, input);
+    let fees = { baru: event.biaya_p_baru, alumni: event.biaya_p_alumni };
+    let rekening = event.rekening;
+    const given = input.fields.biaya !== undefined && input.fields.biaya !== '';
+    if (given) {
+      const biaya = whole(input, 'biaya', 1_000_000_000_000);
+      fees = { baru: biaya, alumni: biaya };
+    }
+    if (text(input, 'rekening', { max: 500 }) !== '') rekening = input.fields.rekening;
+    if (
+      event.tipe === 'waitinglist' &&
+      (!given || input.fields.rekening === undefined || input.fields.rekening === '')
+    ) {
+      throw new Refusal(400, 'Biaya pendaftaran dan rekening wajib diisi untuk Waiting List');
+    }
+    const rows = db
+      .prepare(
+        `SELECT fullname, email, nohp, kategori, batas_konfirmasi FROM participants
+          WHERE id_zel = ? AND status_peserta = ? ORDER BY id`,
+      )
+      .all(event.id, STATUS.belum) as {
+      fullname: string;
+      email: string;
+      nohp: string;
+      kategori: string;
+      batas_konfirmasi: string;
+    }[];
+    db.transaction(() => {
+      for (const p of rows) {
+        const amount = billAmount(p.kategori, p.nohp, fees);
+        queueMail(ctx, {
+          kind: 'tagihan',
+          to: p.email,
+          subject: BILL_SUBJECT,
+          body: billBody({
+            fullname: p.fullname,
+            judul: event.judul,
+            date: event.date,
+            time: event.time,
+            amount,
+            rekening,
+            deadline: p.batas_konfirmasi,
+          }),
+          idZel: event.id,
+        });
+      }
+    })();
+    return { msg: `Tagihan dikirim ulang ke ${rows.length} peserta Belum Konfirmasi.` };
+  });
+
+  endpoint(app, ctx, { method: 'POST', name: 'getEmailLogs', form: 'json', token: false }, () => {
+    const rows = db
+      .prepare('SELECT id, kind, to_address, subject, date_created FROM outbox ORDER BY id DESC LIMIT 500')
+      .all() as { id: number; kind: string; to_address: string; subject: string; date_created: string }[];
+    return rows.map((r) => ({
+      id: String(r.id),
+      log: `[${r.date_created}] ${r.kind} -> ${r.to_address}: ${r.subject}`,
+    }));
+  });
+}
