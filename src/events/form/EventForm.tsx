@@ -1,0 +1,280 @@
+/** The event form's page, drawn from the shared form state; the two routes differ only in its props. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { TextButton } from '../../common/TextButton';
+import { COLOR_MAIN, COLOR_PLACEHOLDER, COLOR_STEEL_BLUE, COLOR_TEXT, COLOR_UNGU, getConfig } from '../../service/config';
+import {
+  isWaitingList,
+  QUOTA_MAX,
+  QUOTA_MIN,
+  QUOTA_STEP,
+  sliderPosition,
+  type QuotaField,
+} from './eventFormModel';
+import { OrganizerPicker } from './OrganizerPicker';
+import type { EventFormModel } from './useEventForm';
+
+export type EventFormProps = {
+  form: EventFormModel;
+  submitText: string;
+  onSubmitPress: () => void;
+  /** The editing form shows "Loading data..." until its record has arrived. */
+  loading?: boolean;
+  /** The creation form labels the title input; the editing form names it only by its placeholder. */
+  judulLabel?: boolean;
+  urlAutoCapitalize: 'words' | 'none';
+  /** Height of the caption in lines; unset lets it grow. */
+  captionLines?: number;
+};
+
+const QUOTAS: { field: QuotaField; label: string; color: string }[] = [
+  { field: 'q_ikhwan_baru', label: 'Quota IKHWAN Baru', color: COLOR_TEXT },
+  { field: 'q_ikhwan_alumni', label: 'Quota IKHWAN Alumni', color: COLOR_TEXT },
+  { field: 'q_ikhwan_nc', label: 'Quota IKHWAN NOVU Card', color: COLOR_TEXT },
+  { field: 'q_akhwat_baru', label: 'Quota AKHWAT Baru', color: COLOR_UNGU },
+  { field: 'q_akhwat_alumni', label: 'Quota AKHWAT Alumni', color: COLOR_UNGU },
+  { field: 'q_akhwat_nc', label: 'Quota AKHWAT NOVU Card', color: COLOR_UNGU },
+];
+
+// Automatic correction would change titles, names and addresses behind the administrator's back.
+function Input(props: TextInputProps) {
+  return <TextInput autoCorrect={false} placeholderTextColor={COLOR_PLACEHOLDER} {...props} style={[styles.input, props.style]} />;
+}
+
+function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function EventForm({
+  form,
+  submitText,
+  onSubmitPress,
+  loading = false,
+  judulLabel = true,
+  urlAutoCapitalize,
+  captionLines,
+}: EventFormProps) {
+  const { values } = form;
+  const withFees = !isWaitingList(form.tipe);
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {loading && (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" />
+            <Text style={styles.loadingText}>Loading data...</Text>
+          </View>
+        )}
+
+        <Label>EO:</Label>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={values.eo_fullname === '' ? 'Pilih EO...' : `EO: ${values.eo_fullname}`}
+          onPress={() => void form._getListEo()}
+          style={styles.input}
+        >
+          <Text style={values.eo_fullname === '' ? styles.placeholder : styles.value}>
+            {values.eo_fullname === '' ? 'Pilih EO...' : values.eo_fullname}
+          </Text>
+        </Pressable>
+
+        {judulLabel && <Label>Judul:</Label>}
+        <Input
+          accessibilityLabel="Judul"
+          placeholder="Judul ZEL"
+          autoCapitalize="words"
+          value={values.judul}
+          onChangeText={(t) => form.setText('judul', t)}
+        />
+
+        <Label>URL:</Label>
+        <View style={styles.urlRow}>
+          <Text style={styles.base}>{getConfig().BASE_URL}</Text>
+          <Input
+            accessibilityLabel="URL"
+            placeholder="..."
+            autoCapitalize={urlAutoCapitalize}
+            value={values.urlInput}
+            onChangeText={form.setUrl}
+            style={styles.urlInput}
+          />
+        </View>
+
+        <Label>Caption:</Label>
+        <Input
+          accessibilityLabel="Caption"
+          multiline
+          numberOfLines={captionLines}
+          autoCapitalize="sentences"
+          value={values.desc}
+          onChangeText={(t) => form.setText('desc', t)}
+          style={[styles.caption, captionLines !== undefined && { minHeight: 24 * captionLines }]}
+        />
+
+        <Pressable accessibilityRole="button" onPress={form.pickDate} style={styles.pickRow}>
+          <MaterialCommunityIcons name="calendar" size={24} color={COLOR_STEEL_BLUE} />
+          <Text style={styles.pickText}>{values.date}</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={form.pickTime} style={styles.pickRow}>
+          <MaterialCommunityIcons name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
+          <Text style={styles.pickText}>{values.time}</Text>
+        </Pressable>
+
+        {QUOTAS.map(({ field, label, color }) => (
+          <View key={field} style={styles.quota}>
+            <Text style={[styles.quotaLabel, { color }]}>{`${label}: ${values[field]}`}</Text>
+            <Slider
+              testID={field}
+              accessibilityLabel={label}
+              minimumValue={QUOTA_MIN}
+              maximumValue={QUOTA_MAX}
+              step={QUOTA_STEP}
+              value={sliderPosition(values[field])}
+              onValueChange={(v: number) => form.setQuota(field, v)}
+              onSlidingComplete={(v: number) => form.setQuota(field, v)}
+              minimumTrackTintColor={color}
+              thumbTintColor={color}
+              style={styles.slider}
+            />
+          </View>
+        ))}
+
+        {withFees && (
+          <>
+            <Label>Biaya Pendaftaran P. Baru:</Label>
+            <Input
+              accessibilityLabel="Biaya Pendaftaran P. Baru"
+              keyboardType="numeric"
+              autoCapitalize="none"
+              value={values.biaya_p_baru}
+              onChangeText={(t) => form.setFee('biaya_p_baru', t)}
+            />
+            <Label>Biaya Pendaftaran P. Alumni:</Label>
+            <Input
+              accessibilityLabel="Biaya Pendaftaran P. Alumni"
+              keyboardType="numeric"
+              autoCapitalize="none"
+              value={values.biaya_p_alumni}
+              onChangeText={(t) => form.setFee('biaya_p_alumni', t)}
+            />
+            <Label>No. Rekening & Keterangan:</Label>
+            <Input
+              accessibilityLabel="No. Rekening & Keterangan"
+              placeholder="Contoh: BRI Syariah 12345678 a.n. Budi"
+              autoCapitalize="words"
+              value={values.rekening}
+              onChangeText={(t) => form.setText('rekening', t)}
+            />
+          </>
+        )}
+
+        <Label>Contact Person:</Label>
+        <Input
+          accessibilityLabel="Contact Person"
+          placeholder="Contoh: Budi 08123456789"
+          autoCapitalize="words"
+          value={values.contact_person}
+          onChangeText={(t) => form.setText('contact_person', t)}
+        />
+
+        <Label>URL WA Group:</Label>
+        <Input
+          accessibilityLabel="URL WA Group"
+          placeholder="(opsional)"
+          autoCapitalize="none"
+          value={values.url_wa_group}
+          onChangeText={(t) => form.setText('url_wa_group', t)}
+        />
+
+        <Pressable accessibilityRole="button" onPress={() => void form.pickFilePoster()} style={styles.pickRow}>
+          <MaterialCommunityIcons name="image-multiple" size={24} color={COLOR_STEEL_BLUE} />
+          <Text style={styles.pickText}>Pilih File Poster...</Text>
+        </Pressable>
+        {form.url_poster !== undefined && (
+          <Image
+            testID="storedPoster"
+            accessibilityLabel="Poster tersimpan"
+            source={{ uri: form.url_poster }}
+            style={styles.poster}
+            resizeMode="contain"
+          />
+        )}
+        <View style={styles.posterArea}>
+          {form.poster && (
+            <Image
+              testID="pickedPoster"
+              accessibilityLabel="Poster baru"
+              source={{ uri: form.poster.uri }}
+              style={styles.poster}
+              resizeMode="contain"
+            />
+          )}
+        </View>
+
+        <View style={styles.action}>
+          {form.isSubmitting ? (
+            <View style={styles.uploading}>
+              <ActivityIndicator size="small" />
+              <Text style={styles.uploadText}>{`Uploading... ${form.percentComplete} `}</Text>
+            </View>
+          ) : (
+            <TextButton title={submitText} onPress={onSubmitPress} color={COLOR_STEEL_BLUE} />
+          )}
+        </View>
+      </ScrollView>
+
+      <OrganizerPicker
+        visible={form.modalSelectEo}
+        listAdmin={form.listAdmin}
+        listEo={form.listEo}
+        onSelect={form._selectEO}
+        onClose={form.closeOrganizerPicker}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 16, paddingBottom: 32, backgroundColor: 'white', flexGrow: 1 },
+  loading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  loadingText: { marginLeft: 10, color: COLOR_TEXT },
+  label: { color: COLOR_MAIN, fontWeight: 'bold', marginTop: 12 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 6,
+    color: COLOR_TEXT,
+    fontSize: 15,
+    minHeight: 36,
+    justifyContent: 'center',
+  },
+  placeholder: { color: COLOR_PLACEHOLDER, fontSize: 15 },
+  value: { color: COLOR_TEXT, fontSize: 15 },
+  urlRow: { flexDirection: 'row', alignItems: 'center' },
+  base: { color: COLOR_TEXT, fontSize: 15 },
+  urlInput: { flex: 1, minWidth: 60 },
+  caption: { textAlignVertical: 'top' },
+  pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginTop: 8 },
+  pickText: { marginLeft: 10, color: COLOR_TEXT, fontSize: 15 },
+  quota: { marginTop: 12 },
+  quotaLabel: { fontWeight: 'bold' },
+  slider: { height: 40, alignSelf: 'stretch' },
+  posterArea: { alignItems: 'center', minHeight: 0 },
+  poster: { width: 250, height: 250, alignSelf: 'center', marginVertical: 8 },
+  action: { marginTop: 20, minHeight: 40, justifyContent: 'center' },
+  uploading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  uploadText: { marginLeft: 8, color: COLOR_TEXT },
+});

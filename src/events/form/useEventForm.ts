@@ -1,0 +1,198 @@
+/**
+ * State and handlers of the event form, for both routes: the organizer picker, the poster,
+ * the date and time steps, the checks and the upload. What differs between creating and
+ * editing comes in as the setup.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { pickDate as runPickDate, pickTime as runPickTime } from '../../common/dates';
+import { toRupiah } from '../../common/money';
+import type { EventType } from '../../common/navigation';
+import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
+import { pickGalleryImage } from '../../platform/pickers';
+import { toastLong } from '../../platform/toast';
+import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
+import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
+import { isPlainSuccess, readArrayBody } from '../../service/replies';
+import { multipartPost, type Reply } from '../../service/requests';
+import {
+  dateTimeUnchosen,
+  missingRequired,
+  sliderQuota,
+  splitOrganizers,
+  type EventFormValues,
+  type Organizer,
+  type PickedPoster,
+  type QuotaField,
+} from './eventFormModel';
+
+export const EMPTY_FORM_TITLE = 'Form tidak boleh kosong!';
+export const EMPTY_FORM_TEXT = 'Harap mengisi semua form termasuk file gambar poster.';
+export const DATE_TIME_UNCHOSEN = 'Harap tentukan tanggal/waktu!';
+
+export type EventFormSetup = {
+  tipe: EventType;
+  initial: EventFormValues;
+  /** ' ' when creating, '/' when editing. */
+  dateSeparator: string;
+  confirmQuestion: string;
+  confirmAction: string;
+  posterRequired: boolean;
+  /** The creation form refuses "Pilih Tanggal..." and "Pilih Waktu..."; the editing form sends what it holds. */
+  dateTimeMustBeChosen: boolean;
+  send: (values: EventFormValues, poster: PickedPoster | undefined, onProgress: (text: string) => void) => Promise<Reply>;
+  /** A reply of exactly "success"; `isShown` tells whether the form still exists. */
+  onSuccess: (isShown: () => boolean) => void;
+};
+
+export type TextField = 'judul' | 'desc' | 'rekening' | 'contact_person' | 'url_wa_group';
+export type FeeField = 'biaya_p_baru' | 'biaya_p_alumni';
+
+export function useEventForm(setup: EventFormSetup) {
+  const [values, setValuesState] = useState<EventFormValues>(setup.initial);
+  // The latest values, for dialog buttons and replies that come after the render they started in.
+  const latest = useRef(values);
+  const [poster, setPosterState] = useState<PickedPoster | undefined>(undefined);
+  const posterRef = useRef<PickedPoster | undefined>(undefined);
+  const [url_poster, setUrlPoster] = useState<string | undefined>(undefined);
+  const [modalSelectEo, setModalSelectEo] = useState(false);
+  const [lists, setLists] = useState<{ listAdmin: Organizer[]; listEo: Organizer[] }>({ listAdmin: [], listEo: [] });
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [percentComplete, setPercentComplete] = useState('0 %');
+
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const isShown = useCallback(() => shown.current, []);
+
+  const setup_ = useRef(setup);
+  useEffect(() => {
+    setup_.current = setup;
+  });
+
+  const update = useCallback((patch: Partial<EventFormValues>) => {
+    latest.current = { ...latest.current, ...patch };
+    setValuesState(latest.current);
+  }, []);
+
+  const setPoster = (picked: PickedPoster | undefined) => {
+    posterRef.current = picked;
+    setPosterState(picked);
+  };
+
+  /** Puts a loaded record into the form, replacing whatever was typed. */
+  const load = useCallback((loaded: EventFormValues, storedPoster: string | undefined) => {
+    latest.current = loaded;
+    setValuesState(loaded);
+    // a poster picked while the record loaded stays the one that shows and is sent
+    if (!posterRef.current) setUrlPoster(storedPoster);
+  }, []);
+
+  const setText = (field: TextField, text: string) => update({ [field]: text });
+  const setUrl = (text: string) => update({ urlInput: text, url: text.replace(/ /g, '') });
+  const setFee = (field: FeeField, text: string) => update({ [field]: toRupiah(text) });
+  const setQuota = (field: QuotaField, value: number) => {
+    const text = sliderQuota(value);
+    if (latest.current[field] !== text) update({ [field]: text });
+  };
+
+  const _getListEo = async () => {
+    setModalSelectEo(true);
+    const reply = await multipartPost(URL_GET_LIST_EO_AND_ADMIN, []);
+    if (!reply.ok || reply.status !== 200) return;
+    const rows = readArrayBody(reply.body);
+    // a reply that is not a list changes nothing
+    if (rows.ok) setLists(splitOrganizers(rows.value));
+  };
+
+  const _selectEO = (organizer: Organizer) => {
+    update({ eo_id_user: organizer.id, eo_fullname: organizer.fullname });
+    setModalSelectEo(false);
+  };
+
+  const closeOrganizerPicker = useCallback(() => setModalSelectEo(false), []);
+
+  const pickFilePoster = async () => {
+    const result = await pickGalleryImage();
+    if (result.kind === 'cancel') return;
+    if (result.kind === 'error') {
+      toastLong(errorText(result.message));
+      return;
+    }
+    setPoster(result.image);
+    setUrlPoster(undefined);
+  };
+
+  const pickDate = () => runPickDate(setup.dateSeparator, (date) => update({ date }));
+  const pickTime = () => runPickTime((time) => update({ time }));
+
+  const submit = async (sent: EventFormValues, sentPoster: PickedPoster | undefined) => {
+    setSubmitting(true);
+    setPercentComplete('0 %');
+    const reply = await setup_.current.send(sent, sentPoster, setPercentComplete);
+    setSubmitting(false);
+    setPercentComplete('0 %');
+    if (!reply.ok) {
+      // no reply at all: say so, and the form is ready to send again
+      toastLong(errorText(reply.description));
+    } else if (reply.status !== 200) {
+      toastLong(gagalMembuatZelText(reply.status, reply.body));
+    } else if (isPlainSuccess(reply.body)) {
+      setup_.current.onSuccess(isShown);
+    } else {
+      toastLong(replyErrorText(reply.body));
+    }
+  };
+
+  const trySubmit = () => {
+    const { tipe, posterRequired, dateTimeMustBeChosen } = setup_.current;
+    const sent = latest.current;
+    const sentPoster = posterRef.current;
+    if (missingRequired(sent, sentPoster, { tipe, posterRequired })) {
+      showTitledAlert(EMPTY_FORM_TITLE, EMPTY_FORM_TEXT, [{ text: 'OK' }]);
+      return;
+    }
+    if (dateTimeMustBeChosen && dateTimeUnchosen(sent)) {
+      showAlert(DATE_TIME_UNCHOSEN);
+      return;
+    }
+    Keyboard.dismiss();
+    void submit(sent, sentPoster);
+  };
+
+  /** "CREATE" or "UPDATE PERUBAHAN": asks first; the checks come only after the answer. */
+  const attemptSend = () => {
+    confirm(setup.confirmQuestion, setup.confirmAction, trySubmit);
+  };
+
+  return {
+    tipe: setup.tipe,
+    values,
+    poster,
+    url_poster,
+    modalSelectEo,
+    listAdmin: lists.listAdmin,
+    listEo: lists.listEo,
+    isSubmitting,
+    percentComplete,
+    load,
+    setText,
+    setUrl,
+    setFee,
+    setQuota,
+    _getListEo,
+    _selectEO,
+    closeOrganizerPicker,
+    pickFilePoster,
+    pickDate,
+    pickTime,
+    attemptSend,
+  };
+}
+
+export type EventFormModel = ReturnType<typeof useEventForm>;
