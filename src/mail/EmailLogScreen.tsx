@@ -1,5 +1,98 @@
-import { Unbuilt } from '../common/Unbuilt';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function EmailLogScreen() {
-  return <Unbuilt />;
+import type { DrawerRouteProps } from '../common/navigation';
+import { toastLong } from '../platform/toast';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_TEXT,
+  FLATLIST_ITEM_SEPARATOR_HEIGHT,
+  URL_GET_EMAIL_LOGS,
+} from '../service/config';
+import { errorText } from '../service/messages';
+import { readArrayBody, textOf } from '../service/replies';
+import { emptyPost, type Reply } from '../service/requests';
+
+type Row = { key: string; log: string };
+
+/** Rows in reply order; an entry without a usable or unique id is keyed by its position. */
+export function toRows(entries: unknown[]): Row[] {
+  const seen = new Set<string>();
+  return entries.map((entry, i) => {
+    const record = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
+    let key = textOf(record.id);
+    if (key === '' || seen.has(key)) key = `#${i}`;
+    seen.add(key);
+    return { key, log: textOf(record.log) };
+  });
 }
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Header() {
+  return <Text style={styles.header}>Email Logs</Text>;
+}
+
+export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
+  // the first load starts as the screen is shown
+  const [gettingData, setGettingData] = useState(true);
+  const [data, setData] = useState<Row[]>([]);
+  const alive = useRef(true);
+
+  // setState only in the reply's callback, never while the effect runs
+  const load = useCallback(() => {
+    void emptyPost(URL_GET_EMAIL_LOGS).then((reply: Reply) => {
+      // gone: nothing of the screen changes; no connection: the indicator stays, as the list does
+      if (!alive.current || !reply.ok) return;
+      setGettingData(false);
+      if (reply.status !== 200) return;
+      const read = readArrayBody(reply.body);
+      if (read.ok) setData(toRows(read.value));
+      else toastLong(errorText(read.description));
+    });
+  }, []);
+
+  const getData = () => {
+    setGettingData(true);
+    load();
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return (
+    <FlatList
+      testID="email-log-list"
+      style={styles.list}
+      data={data}
+      keyExtractor={(row) => row.key}
+      ListHeaderComponent={Header}
+      ItemSeparatorComponent={Separator}
+      refreshing={gettingData}
+      onRefresh={getData}
+      renderItem={({ item, index }) => (
+        <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+          <Text style={styles.number}>{`${index + 1}.`}</Text>
+          <Text style={styles.log}>{item.log}</Text>
+        </Pressable>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: 'white' },
+  header: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT, paddingVertical: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
+  pressed: { backgroundColor: '#eeeeee' },
+  number: { color: COLOR_TEXT, marginRight: 8 },
+  log: { flex: 1, color: COLOR_TEXT, flexShrink: 1 },
+  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: COLOR_LIGHT_GREY },
+});

@@ -1,5 +1,149 @@
-import { Unbuilt } from '../common/Unbuilt';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function ResendTagihanScreen() {
-  return <Unbuilt />;
+import { toAngka, toRupiah } from '../common/money';
+import type { DetailZELScreenProps } from '../common/navigation';
+import { confirm, showAlert } from '../platform/dialogs';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_PLACEHOLDER,
+  COLOR_STEEL_BLUE,
+  COLOR_TEXT,
+  URL_RESEND_TAGIHAN,
+  getConfig,
+} from '../service/config';
+import { REQUEST_TIMED_OUT, errorText, requestStatusText, statusMsgText } from '../service/messages';
+import { isSuccess, readStatusBody } from '../service/replies';
+import { multipartPost, textPart } from '../service/requests';
+import { MailButton } from './MailButton';
+import { formStyles } from './styles';
+
+export const RESEND_TIMEOUT_MS = 300000;
+export const FIELDS_MISSING = 'Harap mengisi biaya pendaftaran & rekening!';
+export const BILL_SUBJECT = 'Pendaftaran ZEL NOVU';
+
+function ReadOnlyLine({ label, value }: { label: string; value: string }) {
+  return (
+    <>
+      <Text style={formStyles.label}>{label}</Text>
+      <View style={styles.readOnly}>
+        <Text style={styles.readOnlyText}>{value}</Text>
+      </View>
+    </>
+  );
 }
+
+export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<'ResendTagihan'>) {
+  const [{ id_zel, tipe, title_zel }] = useState(() => ({
+    id_zel: route.params.id_zel ?? '',
+    tipe: route.params.tipe ?? 'default',
+    title_zel: route.params.title_zel,
+  }));
+  const [biaya, setBiaya] = useState('');
+  const [rekening, setRekening] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The fields are asked for, and required, only where they are shown.
+  const isWaitingList = tipe === 'waitinglist';
+
+  const _attemptKirimEmail = () =>
+    confirm('Resend Email Tagihan?', 'Resend Tagihan', async () => {
+      setIsSubmitting(true);
+      const parts = [textPart('id_zel', id_zel)];
+      const fee = biaya !== '' ? toAngka(biaya) : undefined;
+      if (fee !== undefined) parts.push(textPart('biaya', fee));
+      if (rekening !== '') parts.push(textPart('rekening', rekening));
+      const reply = await multipartPost(URL_RESEND_TAGIHAN, parts, { timeoutMs: RESEND_TIMEOUT_MS });
+      if (!reply.ok) {
+        if (alive.current) setIsSubmitting(false);
+        // a request that never reached the service is told, not left spinning
+        showAlert(reply.timedOut ? REQUEST_TIMED_OUT : errorText(reply.description));
+        return;
+      }
+      if (alive.current) setIsSubmitting(false);
+      if (reply.status !== 200) {
+        showAlert(requestStatusText(reply.status));
+        return;
+      }
+      const read = readStatusBody(reply.body);
+      if (!read.ok) {
+        showAlert(errorText(read.description));
+      } else if (isSuccess(read.value)) {
+        showAlert(`Success!\n${read.value.msg}`);
+        if (alive.current) navigation.goBack();
+      } else {
+        showAlert(statusMsgText(read.value.status, read.value.msg));
+      }
+    });
+
+  const _kirimEmail = () => {
+    if (isWaitingList && (biaya === '' || rekening === '')) {
+      showAlert(FIELDS_MISSING);
+      return;
+    }
+    _attemptKirimEmail();
+  };
+
+  return (
+    <ScrollView
+      style={formStyles.fill}
+      contentContainerStyle={formStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={formStyles.title}>{title_zel}</Text>
+
+      <ReadOnlyLine label="Kategori Peserta" value="Belum Konfirmasi" />
+      <ReadOnlyLine label="Send email as" value={getConfig().CONTACT_EMAIL} />
+      <ReadOnlyLine label="Subject" value={BILL_SUBJECT} />
+
+      {isWaitingList && (
+        <>
+          <Text style={formStyles.label}>Biaya Pendaftaran</Text>
+          <TextInput
+            accessibilityLabel="Biaya Pendaftaran"
+            style={formStyles.input}
+            value={biaya}
+            onChangeText={(text) => setBiaya(toRupiah(text))}
+            keyboardType="numeric"
+            autoCorrect={false}
+          />
+          <Text style={formStyles.label}>Rekening</Text>
+          <TextInput
+            accessibilityLabel="Rekening"
+            style={formStyles.input}
+            value={rekening}
+            onChangeText={setRekening}
+            placeholder="Contoh: BRI Syariah 12345678 a.n. Budi"
+            placeholderTextColor={COLOR_LIGHT_GREY}
+            autoCapitalize="words"
+            autoCorrect={false}
+          />
+        </>
+      )}
+
+      {!isSubmitting ? (
+        <MailButton title="RESEND TAGIHAN" onPress={_kirimEmail} />
+      ) : (
+        <View style={styles.busy}>
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+          <Text style={styles.busyText}>Mengirim email...</Text>
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  readOnly: { backgroundColor: COLOR_LIGHT_GREY, paddingHorizontal: 8, paddingVertical: 10, borderRadius: 2 },
+  readOnlyText: { color: COLOR_TEXT, fontSize: 16 },
+  busy: { alignItems: 'center', marginTop: 20 },
+  busyText: { marginTop: 8, color: COLOR_PLACEHOLDER },
+});
