@@ -1,5 +1,286 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** Registers a participant by hand, as the web form would. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { forwardRef, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
-export function AddPesertaScreen() {
-  return <Unbuilt />;
+import { toastLong, toastShort } from '../platform/toast';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_STEEL_BLUE,
+  COLOR_TEXT,
+  URL_ADD_PESERTA,
+  getConfig,
+} from '../service/config';
+import { errorText } from '../service/messages';
+import { emit } from '../service/refreshBus';
+import { isPlainSuccess } from '../service/replies';
+import { formPost, type Param } from '../service/requests';
+import { Segmented } from './Segmented';
+import type { StackProps } from './props';
+import { useMounted } from './useMounted';
+
+const KATEGORI = ['Baru', 'Alumni', 'N.Card'] as const;
+const GENDER = ['Laki-Laki', 'Perempuan'] as const;
+
+type Kategori = (typeof KATEGORI)[number];
+type Gender = (typeof GENDER)[number];
+
+type TextField =
+  | 'fullname'
+  | 'email'
+  | 'nohp'
+  | 'alamat'
+  | 'usia'
+  | 'pendidikan'
+  | 'sumber_info_acara'
+  | 'status'
+  | 'harapan_ikut';
+
+type Form = { kategori: Kategori | null; gender: Gender | null } & Record<TextField, string>;
+
+const EMPTY_FORM: Form = {
+  kategori: null,
+  fullname: '',
+  gender: null,
+  email: '',
+  nohp: '',
+  alamat: '',
+  usia: '',
+  pendidikan: '',
+  sumber_info_acara: '',
+  status: '',
+  harapan_ikut: '',
+};
+
+/** The first required field that is missing, as its message; only the empty text counts as missing. */
+function missingMessage(form: Form): string | undefined {
+  if (form.kategori === null) return 'Kategori wajib dipilih';
+  if (form.fullname === '') return 'Nama wajib diisi';
+  if (form.gender === null) return 'Jenis Kelamin wajib dipilih';
+  if (form.email === '') return 'Email wajib diisi';
+  if (form.nohp === '') return 'No.HP wajib diisi';
+  if (form.alamat === '') return 'Alamat wajib diisi';
+  return undefined;
 }
+
+function addPesertaFields(idZel: string, form: Form): Param[] {
+  return [
+    ['token', getConfig().TOKEN],
+    ['id_zel', idZel],
+    ['fullname', form.fullname],
+    ['email', form.email],
+    ['gender', form.gender ?? ''],
+    ['usia', form.usia],
+    ['pendidikan', form.pendidikan],
+    ['nohp', form.nohp],
+    ['alamat', form.alamat],
+    ['sumber_info_acara', form.sumber_info_acara],
+    ['status', form.status],
+    ['harapan_ikut', form.harapan_ikut],
+    ['kategori', form.kategori ?? ''],
+  ];
+}
+
+type InputSpec = {
+  field: TextField;
+  placeholder: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  keyboardType: KeyboardTypeOptions;
+  autoCapitalize: TextInputProps['autoCapitalize'];
+};
+
+// In focus order; each "next" goes to the one after it, the last is "done".
+const AFTER_NAME: InputSpec[] = [
+  {
+    field: 'email',
+    placeholder: 'Email',
+    icon: 'email',
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+  },
+  { field: 'nohp', placeholder: 'No. HP', icon: 'phone', keyboardType: 'numeric', autoCapitalize: 'none' },
+  { field: 'alamat', placeholder: 'Alamat', icon: 'home', keyboardType: 'default', autoCapitalize: 'words' },
+  {
+    field: 'usia',
+    placeholder: 'Usia (opsional)',
+    icon: 'cake',
+    keyboardType: 'numeric',
+    autoCapitalize: 'none',
+  },
+  {
+    field: 'pendidikan',
+    placeholder: 'Pendidikan Terakhir (opsional)',
+    icon: 'school',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+  },
+  {
+    field: 'sumber_info_acara',
+    placeholder: 'Sumber info acara (opsional)',
+    icon: 'info',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+  },
+  {
+    field: 'status',
+    placeholder: 'Belum/Menikah/Duda-Janda (perlukah ini?)',
+    icon: 'people',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+  },
+  {
+    field: 'harapan_ikut',
+    placeholder: 'Harapan ikut ZEL NOVU (opsional)',
+    icon: 'star',
+    keyboardType: 'default',
+    autoCapitalize: 'sentences',
+  },
+];
+
+export function AddPesertaScreen({ navigation, route }: StackProps<'AddPeserta'>) {
+  const [id_zel] = useState<string>(route.params.id_zel);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const mounted = useMounted();
+  const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
+
+  const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const focus = (field: TextField | undefined) => field && inputs.current[field]?.focus();
+
+  const attemptAddPeserta = async () => {
+    const missing = missingMessage(form);
+    if (missing !== undefined) {
+      toastShort(missing);
+      return;
+    }
+    setIsSubmitting(true);
+    const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
+    if (reply.ok && isPlainSuccess(reply.body)) {
+      toastShort('Success');
+      emit('refreshDetailZEL');
+      if (mounted.current) navigation.goBack();
+      return;
+    }
+    setIsSubmitting(false);
+    toastLong(reply.ok ? reply.body : errorText(reply.description));
+  };
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Segmented options={KATEGORI} value={form.kategori} onChange={(v) => set('kategori', v)} />
+      <Input
+        ref={(r) => {
+          inputs.current.fullname = r;
+        }}
+        icon="person"
+        placeholder="Nama Lengkap"
+        value={form.fullname}
+        onChangeText={(t) => set('fullname', t)}
+        keyboardType="default"
+        autoCapitalize="words"
+        returnKeyType="next"
+        onSubmitEditing={() => focus('email')}
+      />
+      <Segmented options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
+      {AFTER_NAME.map((spec, i) => {
+        const next = AFTER_NAME[i + 1]?.field;
+        return (
+          <Input
+            key={spec.field}
+            ref={(r) => {
+              inputs.current[spec.field] = r;
+            }}
+            icon={spec.icon}
+            placeholder={spec.placeholder}
+            value={form[spec.field]}
+            onChangeText={(t) => set(spec.field, t)}
+            keyboardType={spec.keyboardType}
+            autoCapitalize={spec.autoCapitalize}
+            returnKeyType={next ? 'next' : 'done'}
+            onSubmitEditing={next ? () => focus(next) : undefined}
+          />
+        );
+      })}
+      <View style={styles.action}>
+        {isSubmitting ? (
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void attemptAddPeserta()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>ADD PESERTA</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+type InputProps = {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType: KeyboardTypeOptions;
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmitEditing?: () => void;
+};
+
+const Input = forwardRef<TextInput, InputProps>(function Input({ icon, returnKeyType, ...props }, ref) {
+  return (
+    <View style={styles.inputRow}>
+      <MaterialIcons name={icon} size={20} color="grey" style={styles.inputIcon} />
+      <TextInput
+        ref={ref}
+        style={styles.input}
+        placeholderTextColor={COLOR_LIGHT_GREY}
+        autoCorrect={false}
+        returnKeyType={returnKeyType}
+        // "next" keeps the keyboard up while the focus moves on
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        {...props}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16, paddingBottom: 40 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#dddddd',
+  },
+  inputIcon: { width: 28 },
+  input: { flex: 1, paddingVertical: 8, color: COLOR_TEXT, fontSize: 15 },
+  action: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
+  button: {
+    backgroundColor: COLOR_STEEL_BLUE,
+    paddingVertical: 13,
+    borderRadius: 2,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontWeight: '600', fontSize: 15 },
+});

@@ -1,5 +1,348 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** One participant's record, its status commands, and the hand-overs to call, text or write. */
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DetailPesertaScreen() {
-  return <Unbuilt />;
+import { BY_ROUTE_NAME } from '../common/navigation';
+import { confirm, showDialog } from '../platform/dialogs';
+import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
+import { toastLong, toastShort } from '../platform/toast';
+import {
+  COLOR_DEEP_RED,
+  COLOR_LIGHT_BLUE,
+  COLOR_STEEL_BLUE,
+  COLOR_TEXT,
+  COLOR_UNGU,
+  URL_HAPUS_PESERTA,
+  URL_MAKE_EXPIRED,
+  URL_PIC_GUEST,
+  URL_UBAH_STATUS_PESERTA,
+  getConfig,
+} from '../service/config';
+import { errorText, replyErrorText } from '../service/messages';
+import { emit, useRefresh } from '../service/refreshBus';
+import { isPlainSuccess, parseJson } from '../service/replies';
+import { formPost, queryGet, serviceUrl } from '../service/requests';
+import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
+import type { StackProps } from './props';
+import { useDetailPeserta } from './useDetailPeserta';
+import { useMounted } from './useMounted';
+
+const STATUS_ICONS = { check: 'check', close: 'close', alarm: 'alarm' } as const;
+
+export function DetailPesertaScreen({ navigation, route }: StackProps<'DetailPeserta'>) {
+  const { id_peserta } = route.params;
+  const { detail, gettingData, getData } = useDetailPeserta(id_peserta);
+  const [processingOpsi, setProcessingOpsi] = useState(false);
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const _back = () => {
+    if (mounted.current) navigation.goBack();
+  };
+
+  // The first load starts before the listener is registered.
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+  useRefresh('DetailPeserta', () => void getData());
+
+  const attemptCmd = async (cmd: string) => {
+    setProcessingOpsi(true);
+    const reply = await queryGet(URL_UBAH_STATUS_PESERTA, [
+      ['id_zel', detail.id_zel],
+      ['id_peserta', id_peserta],
+      ['cmd', cmd],
+    ]);
+    setProcessingOpsi(false);
+    if (!reply.ok) {
+      toastLong(errorText(reply.description));
+      return;
+    }
+    if (isPlainSuccess(reply.body)) {
+      emit('refreshDetailZEL');
+      toastShort('Success');
+      _back();
+    } else {
+      toastShort(replyErrorText(reply.body));
+    }
+  };
+
+  const attemptOpsi = () => {
+    const action = statusAction(detail.status_peserta);
+    confirm(action.question, action.actionText, () => {
+      if (action.cmd !== undefined) {
+        void attemptCmd(action.cmd);
+        return;
+      }
+      showDialog({
+        text: 'Konfirmasi Pendaftaran',
+        buttons: [
+          { text: 'Confirm', onPress: () => void attemptCmd(CMD_KONFIRMASI) },
+          { text: 'Confirm+Email', onPress: () => void attemptCmd(CMD_KONFIRMASI_EMAIL) },
+        ],
+      });
+    });
+  };
+
+  const _makeExpired = () => {
+    confirm('Make expired peserta ini?', 'Make Expired', async () => {
+      setProcessingOpsi(true);
+      const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
+      const read = reply.ok ? parseJson(reply.body) : reply;
+      if (!read.ok) {
+        setProcessingOpsi(false);
+        toastLong(errorText(read.description));
+        return;
+      }
+      emit('refreshDetailZEL');
+      _back();
+    });
+  };
+
+  const attemptHapusPeserta = async () => {
+    setProcessingOpsi(true);
+    const reply = await formPost(URL_HAPUS_PESERTA, [
+      ['token', getConfig().TOKEN],
+      ['id_peserta', id_peserta],
+    ]);
+    setProcessingOpsi(false);
+    if (!reply.ok) {
+      toastLong(errorText(reply.description));
+    } else if (isPlainSuccess(reply.body)) {
+      toastShort('Berhasil dihapus');
+      emit('refreshDetailZEL');
+      _back();
+    } else {
+      toastLong(replyErrorText(reply.body));
+    }
+  };
+
+  const hapusPeserta = () => confirm('Hapus peserta ini?', 'Hapus', () => void attemptHapusPeserta());
+
+  const edit = () =>
+    navigation.navigate(
+      'EditPeserta',
+      { id_peserta, fullname: detail.fullname, nohp: detail.nohp, email: detail.email },
+      BY_ROUTE_NAME,
+    );
+  const sendEmail = () => navigation.navigate('KirimEmail', { email: detail.email }, BY_ROUTE_NAME);
+  const phoneCall = () => void openDialer(detail.nohp);
+  const sendText = () => void openSms(detail.nohp);
+  const sendWA = () => void openUrlIfPossible(whatsappUrl(detail.nohp));
+
+  const closeButton = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Tutup"
+      onPress={_back}
+      hitSlop={8}
+      style={[styles.close, { top: insets.top + 6 }]}
+    >
+      <MaterialIcons name="close" size={28} color="grey" />
+    </Pressable>
+  );
+
+  if (gettingData) {
+    return (
+      <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+        <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+        {closeButton}
+      </View>
+    );
+  }
+
+  const action = statusAction(detail.status_peserta);
+
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top }]}>
+      <View style={styles.topRow}>
+        <Pressable accessibilityRole="button" onPress={hapusPeserta} style={styles.link}>
+          <MaterialIcons name="delete" size={18} color="crimson" />
+          <Text style={styles.hapus}>Hapus</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={edit} style={styles.link}>
+          <MaterialIcons name="edit" size={18} color={COLOR_STEEL_BLUE} />
+          <Text style={styles.edit}>Edit</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.nameRow}>
+          <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.guest} />
+          <Text style={styles.name}>{detail.fullname}</Text>
+        </View>
+        {detail.in_waitinglist === 'yes' ? (
+          <Text style={styles.italic}>
+            (Mendaftar saat ZEL bertipe <Text style={styles.waitingList}>Waiting List</Text>)
+          </Text>
+        ) : null}
+        <Text style={[styles.italic, styles.line]}>{detail.gender}</Text>
+        <Field label="Usia: ">{detail.usia}</Field>
+        <Field label="Waktu Daftar: ">{detail.date_created}</Field>
+        <View style={styles.contactRow}>
+          <Text style={styles.line}>
+            No. HP: <Text style={styles.phone}>{detail.nohp}</Text>
+          </Text>
+          <IconButton label="Telepon" onPress={phoneCall}>
+            <MaterialIcons name="call" size={22} color={COLOR_STEEL_BLUE} />
+          </IconButton>
+          <IconButton label="SMS" onPress={sendText}>
+            <MaterialIcons name="sms" size={22} color={COLOR_STEEL_BLUE} />
+          </IconButton>
+          <IconButton label="WhatsApp" onPress={sendWA}>
+            <MaterialCommunityIcons name="whatsapp" size={24} color="#25D366" />
+          </IconButton>
+        </View>
+        <View style={styles.contactRow}>
+          <Text style={styles.line}>
+            Email:{' '}
+            <Text style={styles.email} onPress={sendEmail} accessibilityRole="link">
+              {detail.email}
+            </Text>
+          </Text>
+          <IconButton label="Kirim email" onPress={sendEmail}>
+            <MaterialIcons name="email" size={22} color={COLOR_STEEL_BLUE} />
+          </IconButton>
+        </View>
+        <Field label="Kategori: ">{detail.kategori}</Field>
+        <Text style={styles.line}>
+          <Text style={styles.lightLabel}>No. Kuitansi: </Text>
+          {detail.dp_kuitansi}
+          {'   '}
+          <Text style={styles.lightLabel}>Nominal: </Text>
+          {detail.dp_nominal}
+        </Text>
+        <Text style={styles.line}>
+          Jumlah Transfer: <Text style={styles.transfer}>{detail.jumlah_transfer}</Text>
+        </Text>
+        <Text style={styles.line}>
+          Status: <Text style={{ color: action.statusColor }}>{detail.status_peserta}</Text>
+        </Text>
+        <Text style={styles.line}>Alamat: </Text>
+        <Text style={styles.indented}>{detail.alamat}</Text>
+        <Text style={styles.line}>Harapan Ikut NOVU: </Text>
+        <Text style={[styles.indented, styles.italic]}>{detail.harapan_ikut}</Text>
+        <View style={styles.actions}>
+          {processingOpsi ? (
+            <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+          ) : (
+            <>
+              {detail.status_peserta !== 'Expired' ? (
+                <ActionButton
+                  title="Make Expired"
+                  color={COLOR_DEEP_RED}
+                  icon="timer-off"
+                  onPress={_makeExpired}
+                />
+              ) : null}
+              <ActionButton
+                title={action.label}
+                color={action.color}
+                icon={STATUS_ICONS[action.icon]}
+                onPress={attemptOpsi}
+              />
+            </>
+          )}
+        </View>
+      </ScrollView>
+      {closeButton}
+    </View>
+  );
 }
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Text style={styles.line}>
+      {label}
+      {children}
+    </Text>
+  );
+}
+
+function IconButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.iconButton}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function ActionButton({
+  title,
+  color,
+  icon,
+  onPress,
+}: {
+  title: string;
+  color: string;
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
+    >
+      <MaterialIcons name={icon} size={20} color="white" />
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  close: { position: 'absolute', right: 10, zIndex: 10, elevation: 10 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    paddingRight: 56,
+  },
+  link: { flexDirection: 'row', alignItems: 'center', marginRight: 20 },
+  hapus: { color: 'crimson', marginLeft: 4, fontSize: 15 },
+  edit: { color: COLOR_STEEL_BLUE, marginLeft: 4, fontSize: 15 },
+  body: { flex: 1, backgroundColor: '#eeeeee' },
+  bodyContent: { padding: 14, paddingBottom: 32 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  guest: { width: 44, height: 44, borderRadius: 22, marginRight: 10, backgroundColor: 'lightgrey' },
+  name: { fontWeight: 'bold', fontSize: 18, color: COLOR_TEXT, flexShrink: 1 },
+  italic: { fontStyle: 'italic', color: COLOR_TEXT },
+  waitingList: { fontWeight: 'bold', color: COLOR_UNGU, fontStyle: 'italic' },
+  line: { color: COLOR_TEXT, fontSize: 14, marginVertical: 3 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  phone: { color: COLOR_STEEL_BLUE, fontSize: 17 },
+  email: { color: COLOR_STEEL_BLUE, fontSize: 13, textDecorationLine: 'underline' },
+  iconButton: { marginLeft: 14, padding: 2 },
+  lightLabel: { color: COLOR_LIGHT_BLUE },
+  transfer: { fontWeight: 'bold', color: 'blue' },
+  indented: { marginLeft: 16, marginBottom: 4, color: COLOR_TEXT },
+  actions: { marginTop: 18, minHeight: 48, justifyContent: 'center' },
+  actionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 11,
+    borderRadius: 2,
+    marginTop: 8,
+    elevation: 2,
+  },
+  actionText: { color: 'white', fontWeight: '600', fontSize: 14, marginLeft: 6 },
+});

@@ -1,5 +1,118 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** Corrects a participant's name, phone number and e-mail address. */
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function EditPesertaScreen() {
-  return <Unbuilt />;
+import { confirm, showAlert } from '../platform/dialogs';
+import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
+import { NETWORK_ERROR, errorText } from '../service/messages';
+import { emit } from '../service/refreshBus';
+import { isSuccess, readStatusBody } from '../service/replies';
+import { multipartPost, textPart } from '../service/requests';
+import type { StackProps } from './props';
+import { useMounted } from './useMounted';
+
+export function EditPesertaScreen({ navigation, route }: StackProps<'EditPeserta'>) {
+  const [processing, setProcessing] = useState(false);
+  const [id_peserta] = useState(route.params.id_peserta);
+  const [fullname, setFullname] = useState(route.params.fullname);
+  const [nohp, setNohp] = useState(route.params.nohp);
+  const [email, setEmail] = useState(route.params.email);
+  const mounted = useMounted();
+
+  const update = async () => {
+    setProcessing(true);
+    const reply = await multipartPost(URL_UPDATE_PESERTA, [
+      textPart('id_peserta', id_peserta),
+      textPart('fullname', fullname),
+      textPart('nohp', nohp),
+      textPart('email', email),
+    ]);
+    setProcessing(false);
+    if (!reply.ok) {
+      // Not reaching the service is said too, and the button comes back for another try.
+      showAlert(errorText(reply.description));
+      return;
+    }
+    if (reply.status !== 200) {
+      showAlert(NETWORK_ERROR);
+      return;
+    }
+    const read = readStatusBody(reply.body);
+    if (!read.ok) return;
+    if (isSuccess(read.value)) {
+      showAlert('Detail peserta berhasil di-update!');
+      emit('DetailPeserta');
+      if (mounted.current) navigation.goBack();
+    } else {
+      showAlert(read.value.msg);
+    }
+  };
+
+  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Labelled label="Nama Lengkap" value={fullname} onChangeText={setFullname} />
+      <Labelled label="No. HP" value={nohp} onChangeText={setNohp} />
+      <Labelled label="Email" value={email} onChangeText={setEmail} />
+      <View style={styles.action}>
+        {processing ? (
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={_submit}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonText}>Update Perubahan</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
 }
+
+function Labelled({
+  label,
+  value,
+  onChangeText,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (t: string) => void;
+}) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput accessibilityLabel={label} style={styles.input} value={value} onChangeText={onChangeText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16 },
+  field: { marginBottom: 14 },
+  label: { color: COLOR_LIGHT_BLUE, fontSize: 13 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 6,
+    color: COLOR_TEXT,
+    fontSize: 15,
+  },
+  action: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
+  button: {
+    backgroundColor: 'green',
+    paddingVertical: 12,
+    borderRadius: 2,
+    alignItems: 'center',
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontWeight: '600', fontSize: 15 },
+});

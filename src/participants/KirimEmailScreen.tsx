@@ -1,5 +1,150 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** Writes one e-mail and has the service send it to each address of the list. */
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function KirimEmailScreen() {
-  return <Unbuilt />;
+import { confirm, showTitledAlert } from '../platform/dialogs';
+import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
+import { kirimEmail } from '../service/kirimEmail';
+import { outcomeOf, sendQuestion, splitAddresses, summarise, type Outcome } from './sending';
+import type { StackProps } from './props';
+import { useMounted } from './useMounted';
+
+export function KirimEmailScreen({ navigation, route }: StackProps<'KirimEmail'>) {
+  const [email] = useState(route.params.email);
+  const [subject, setSubject] = useState('');
+  const [isi, setIsi] = useState('');
+  const [processing, setProcessing] = useState(false);
+  const [countTotalSendEmail, setCountTotalSendEmail] = useState(0);
+  const [countCurrentSendEmail, setCountCurrentSendEmail] = useState(0);
+  const isiInput = useRef<TextInput>(null);
+  const mounted = useMounted();
+
+  const _attemptKirimEmail = (address: string): Promise<Outcome> => {
+    setProcessing(true);
+    return kirimEmail(address, subject, isi).then((reply) => outcomeOf(address, reply));
+  };
+
+  // Every request is under way at once; the closing dialog waits for all of their replies.
+  const send = async (addresses: string[]) => {
+    const pending = addresses.map((address, i) => {
+      setCountCurrentSendEmail(i + 1);
+      return _attemptKirimEmail(address);
+    });
+    const summary = summarise(await Promise.all(pending));
+    showTitledAlert(
+      summary.title,
+      summary.text,
+      [
+        {
+          text: 'OK',
+          onPress: () => {
+            if (!mounted.current) return;
+            if (summary.sentAny) {
+              navigation.goBack();
+            } else {
+              // Nothing went out, so sending again duplicates nothing.
+              setProcessing(false);
+            }
+          },
+        },
+      ],
+      { dismissable: false },
+    );
+  };
+
+  const _submit = () => {
+    if (subject === '' || isi === '') return;
+    const addresses = splitAddresses(email);
+    setCountTotalSendEmail(addresses.length);
+    confirm(sendQuestion(email, addresses.length), 'Kirim', () => void send(addresses));
+  };
+
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.label}>To</Text>
+      <TextInput
+        accessibilityLabel="To"
+        style={[styles.input, styles.to]}
+        value={email}
+        editable={false}
+        multiline
+      />
+      <Text style={styles.label}>Subject</Text>
+      <TextInput
+        accessibilityLabel="Subject"
+        style={styles.input}
+        value={subject}
+        onChangeText={setSubject}
+        autoCapitalize="words"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => isiInput.current?.focus()}
+      />
+      <Text style={styles.label}>Isi</Text>
+      <TextInput
+        ref={isiInput}
+        accessibilityLabel="Isi"
+        style={[styles.input, styles.isi]}
+        value={isi}
+        onChangeText={setIsi}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        returnKeyType="done"
+      />
+      <View style={styles.action}>
+        {processing ? (
+          <View style={styles.progress}>
+            <ActivityIndicator color={COLOR_STEEL_BLUE} />
+            <Text style={styles.progressText}>
+              {`Mengirim ${countCurrentSendEmail} dari ${countTotalSendEmail} email...`}
+            </Text>
+          </View>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={_submit}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="email" size={20} color="white" />
+            <Text style={styles.buttonText}>Kirim Email</Text>
+          </Pressable>
+        )}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16 },
+  label: { color: COLOR_LIGHT_BLUE, fontSize: 13, marginTop: 10 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#cccccc',
+    paddingVertical: 6,
+    color: COLOR_TEXT,
+    fontSize: 15,
+  },
+  to: { color: '#777777' },
+  isi: { minHeight: 88 },
+  action: { marginTop: 20, minHeight: 48, justifyContent: 'center' },
+  progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  progressText: { marginLeft: 10, color: COLOR_TEXT },
+  button: {
+    flexDirection: 'row',
+    backgroundColor: 'green',
+    paddingVertical: 12,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: 'white', fontWeight: '600', fontSize: 15, marginLeft: 8 },
+});
