@@ -1,5 +1,263 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** Writes an info and has the service broadcast it to one region or to all of them. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Picker } from '@react-native-picker/picker';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export function ComposeKirimInfoScreen() {
-  return <Unbuilt />;
+import type { KirimInfoScreenProps } from '../common/navigation';
+import { useSession } from '../common/session';
+import { confirm, showTitledAlert } from '../platform/dialogs';
+import { pickGalleryImage, type PickedImage } from '../platform/pickers';
+import { secureGet } from '../platform/storage';
+import { toastLong } from '../platform/toast';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_MAIN,
+  COLOR_STEEL_BLUE,
+  COLOR_TEXT,
+  KEY_LOGIN_DATA,
+  URL_GET_REGIONALS,
+  URL_KIRIM_INFO,
+} from '../service/config';
+import { errorText, exceptionText } from '../service/messages';
+import { emit } from '../service/refreshBus';
+import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
+import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
+import {
+  GLOBAL,
+  broadcastQuestion,
+  idUserOfRecord,
+  regionsFrom,
+  sendingText,
+  useMounted,
+  type Region,
+} from './model';
+
+export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
+  const { session } = useSession();
+  // The signed-in administrator until the saved record is read; also if it cannot be.
+  const [id_user, setIdUser] = useState(String(session.id_user));
+  const [regional, setRegional] = useState('');
+  const [judul, setJudul] = useState('');
+  const [isi, setIsi] = useState('');
+  const [image, setImage] = useState<PickedImage | undefined>(undefined);
+  const [regionals, setRegionals] = useState<Region[]>([{ nama_regional: '' }]);
+  const [loading, setLoading] = useState(true);
+  const [regionalsError, setRegionalsError] = useState<string | undefined>(undefined);
+  const [percentComplete, setPercentComplete] = useState('0 %');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [includeImage, setIncludeImage] = useState(false);
+  const sending = useRef(false);
+  const mounted = useMounted();
+  const isiInput = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void secureGet(KEY_LOGIN_DATA).then((text) => {
+      const fromRecord = idUserOfRecord(text);
+      if (fromRecord !== undefined) setIdUser(fromRecord);
+    });
+    const loadRegionals = async () => {
+      const reply = await plainGet(URL_GET_REGIONALS);
+      const read = reply.ok ? readArrayBody(reply.body) : { ok: false as const, description: reply.description };
+      if (!read.ok) {
+        // The form stays unsendable; the administrator is told why, and reopening retries.
+        setRegionalsError(errorText(read.description));
+        return;
+      }
+      setRegionals(regionsFrom(read.value));
+      setLoading(false);
+    };
+    void loadRegionals();
+  }, []);
+
+  const pickFileImage = async () => {
+    const result = await pickGalleryImage();
+    if (result.kind === 'error') toastLong(errorText(result.message));
+    else if (result.kind === 'picked') setImage(result.image);
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsSubmitting(true);
+    const parts = [
+      textPart('id_user', id_user),
+      textPart('regional', regional),
+      textPart('judul', judul),
+      textPart('isi', isi),
+      // a chosen picture goes along only while the switch is on
+      ...(includeImage && image ? [picturePart('image', image)] : []),
+    ];
+    const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
+    sending.current = false;
+    setIsSubmitting(false);
+    if (!reply.ok) {
+      // Without this the progress line would stay and the typed info could not be sent again.
+      toastLong(errorText(reply.description));
+      return;
+    }
+    if (reply.status !== 200) {
+      toastLong(exceptionText(reply.status, reply.body));
+      return;
+    }
+    const read = readStatusBody(reply.body);
+    if (!read.ok) return;
+    if (isSuccess(read.value)) {
+      showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
+      emit('refreshListKirimInfo');
+      if (mounted.current) navigation.goBack();
+    } else {
+      toastLong(read.value.msg);
+    }
+  };
+
+  const submit = () => {
+    if (loading || regional === '' || judul === '' || isi === '') return;
+    confirm(broadcastQuestion(regional), 'Kirim', () => void send());
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {loading &&
+        (regionalsError === undefined ? (
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
+        ) : (
+          <Text style={styles.error}>{regionalsError}</Text>
+        ))}
+
+      <Text style={styles.label}>Regional</Text>
+      <View style={styles.pickerBox}>
+        <Picker
+          mode="dialog"
+          accessibilityLabel="Regional"
+          selectedValue={regional}
+          onValueChange={(value) => setRegional(value == null ? '' : String(value))}
+        >
+          <Picker.Item label="Pilih regional..." value="" />
+          <Picker.Item label="All" value={GLOBAL} />
+          {regionals.map((r, index) => (
+            <Picker.Item key={`${index}:${r.nama_regional}`} label={r.nama_regional} value={r.nama_regional} />
+          ))}
+        </Picker>
+      </View>
+
+      <Text style={styles.label}>Judul</Text>
+      <TextInput
+        accessibilityLabel="Judul"
+        style={styles.input}
+        value={judul}
+        onChangeText={setJudul}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => isiInput.current?.focus()}
+      />
+
+      <Text style={styles.label}>Isi</Text>
+      <TextInput
+        ref={isiInput}
+        accessibilityLabel="Isi"
+        style={[styles.input, styles.multiline]}
+        value={isi}
+        onChangeText={setIsi}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+        returnKeyType="done"
+      />
+
+      <View style={styles.switchRow}>
+        <Switch accessibilityLabel="Include image" value={includeImage} onValueChange={setIncludeImage} />
+        <Text style={styles.switchText}>Include image</Text>
+      </View>
+
+      {includeImage && (
+        <View style={styles.imageBox}>
+          <Pressable accessibilityRole="button" onPress={() => void pickFileImage()} style={styles.link}>
+            <MaterialCommunityIcons name="image-multiple" size={20} color={COLOR_MAIN} />
+            <Text style={styles.linkText}>Pilih file gambar...</Text>
+          </Pressable>
+          {image ? (
+            <Image
+              source={{ uri: image.uri }}
+              style={styles.preview}
+              resizeMode="contain"
+              accessibilityLabel="Pratinjau gambar"
+            />
+          ) : (
+            <View style={styles.preview} />
+          )}
+        </View>
+      )}
+
+      {isSubmitting ? (
+        <View style={styles.progress}>
+          <ActivityIndicator size="small" color={COLOR_STEEL_BLUE} />
+          <Text style={styles.progressText}>{sendingText(percentComplete)}</Text>
+        </View>
+      ) : (
+        <KirimButton onPress={submit} />
+      )}
+    </ScrollView>
+  );
 }
+
+function KirimButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name="send" size={18} color="white" />
+      <Text style={styles.buttonText}>KIRIM INFO</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  content: { padding: 16 },
+  error: { color: 'red', textAlign: 'center', marginBottom: 8 },
+  label: { color: COLOR_TEXT, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
+  pickerBox: { backgroundColor: 'white', borderWidth: 1, borderColor: COLOR_LIGHT_GREY },
+  input: {
+    backgroundColor: 'white',
+    borderWidth: 1,
+    borderColor: COLOR_LIGHT_GREY,
+    color: COLOR_TEXT,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 72 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  switchText: { color: COLOR_TEXT, marginLeft: 8 },
+  imageBox: { marginTop: 8 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  linkText: { color: COLOR_MAIN, marginLeft: 6, textDecorationLine: 'underline' },
+  preview: { width: 250, height: 250, marginTop: 8 },
+  progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
+  progressText: { color: COLOR_TEXT, marginLeft: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_MAIN,
+    paddingVertical: 12,
+    marginTop: 20,
+    borderRadius: 2,
+    elevation: 2,
+  },
+  buttonText: { color: 'white', fontWeight: '500', marginLeft: 8 },
+  pressed: { opacity: 0.7 },
+});

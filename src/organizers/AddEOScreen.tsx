@@ -1,5 +1,113 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** The form for a new organizer account. */
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-export function AddEOScreen() {
-  return <Unbuilt />;
+import type { ListEOScreenProps } from '../common/navigation';
+import { TextButton } from '../common/TextButton';
+import { confirm, showAlert } from '../platform/dialogs';
+import { COLOR_LIGHT_GREY, COLOR_NICE_GREEN, COLOR_PLACEHOLDER, COLOR_TEXT, URL_ADD_EO } from '../service/config';
+import { emit } from '../service/refreshBus';
+import { isSuccess, readStatusBody } from '../service/replies';
+import { multipartPost, textPart } from '../service/requests';
+import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText, useMounted } from './model';
+
+export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
+  const [fullname, setFullname] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm_password, setConfirmPassword] = useState('');
+  const mounted = useMounted();
+
+  const submit = async () => {
+    const reply = await multipartPost(URL_ADD_EO, [
+      textPart('fullname', fullname),
+      textPart('email', email),
+      textPart('password', password),
+    ]);
+    // Another status, a failed request or an unreadable reply show nothing; the form stays.
+    if (!reply.ok || reply.status !== 200) return;
+    const read = readStatusBody(reply.body);
+    if (!read.ok) return;
+    if (isSuccess(read.value)) {
+      showAlert(addEOSuccessText(read.value.msg));
+      emit('refreshListEO');
+      if (mounted.current) navigation.goBack();
+    } else {
+      showAlert(read.value.msg);
+    }
+  };
+
+  const _submit = () => {
+    if (fullname === '' || email === '' || password === '' || confirm_password === '') return;
+    if (password !== confirm_password) {
+      showAlert(PASSWORD_MISMATCH);
+      return;
+    }
+    confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Field
+        placeholder="Nama Lengkap"
+        value={fullname}
+        onChangeText={setFullname}
+        autoCapitalize="words"
+        returnKeyType="next"
+      />
+      <Field
+        placeholder="email/username"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+      <Field
+        placeholder="password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="next"
+      />
+      <Field
+        placeholder="ulangi password"
+        value={confirm_password}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        returnKeyType="go"
+      />
+      <TextButton title="ADD EO" color={COLOR_NICE_GREEN} onPress={_submit} style={styles.button} />
+    </ScrollView>
+  );
 }
+
+function Field(props: TextInputProps & { placeholder: string }) {
+  return (
+    <TextInput
+      {...props}
+      accessibilityLabel={props.placeholder}
+      autoCorrect={false}
+      autoComplete="off"
+      submitBehavior="blurAndSubmit"
+      placeholderTextColor={COLOR_PLACEHOLDER}
+      style={styles.input}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { padding: 16 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: COLOR_LIGHT_GREY,
+    color: COLOR_TEXT,
+    fontSize: 16,
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
+  button: { marginTop: 12, alignSelf: 'stretch' },
+});

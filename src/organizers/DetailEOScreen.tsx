@@ -1,5 +1,178 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** One organizer: activating or deactivating the account, and the events that it manages. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function DetailEOScreen() {
-  return <Unbuilt />;
+import type { ListEOScreenProps } from '../common/navigation';
+import { getZEL, thumbnailUrl, type EventRecord } from '../common/zel';
+import { confirm } from '../platform/dialogs';
+import { toastLong, toastShort } from '../platform/toast';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_MAIN_EO,
+  COLOR_NICE_GREEN,
+  COLOR_TEXT,
+  URL_AKTIFKAN_EO,
+  URL_NONAKTIFKAN_EO,
+  getConfig,
+} from '../service/config';
+import { errorText, gagalText } from '../service/messages';
+import { emit } from '../service/refreshBus';
+import { isPlainSuccess, textOf } from '../service/replies';
+import { formPost } from '../service/requests';
+import { shortTitle, useLatestLoad } from './model';
+
+const AKTIF = 'AKTIF';
+const TIDAK_AKTIF = 'Tidak Aktif';
+
+export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailEO'>) {
+  const { id_eo, status_aktif, url_profile_pic } = route.params;
+  const [fullname] = useState(route.params.fullname);
+  const [switch_aktif, setSwitchAktif] = useState(status_aktif);
+  const [switch_text, setSwitchText] = useState(status_aktif ? AKTIF : TIDAK_AKTIF);
+  const [data, setData] = useState<EventRecord[]>([]);
+  const [no_data, setNoData] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const startLoad = useLatestLoad();
+  const insets = useSafeAreaInsets();
+
+  const getData = useCallback(async () => {
+    const isLatest = startLoad();
+    setRefreshing(true);
+    const read = await getZEL(id_eo);
+    if (!isLatest()) return;
+    // A failed load keeps the cards shown; the mark stops so that a pull can try again.
+    setRefreshing(false);
+    if (!read.ok) return;
+    setData(read.value);
+    setNoData(read.value.length === 0);
+  }, [id_eo, startLoad]);
+
+  useEffect(() => {
+    // the first load shows the refresh mark at once, as a pull does
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getData();
+  }, [getData]);
+
+  const send = async (activate: boolean) => {
+    const reply = await formPost(activate ? URL_AKTIFKAN_EO : URL_NONAKTIFKAN_EO, [
+      ['token', getConfig().TOKEN],
+      ['id_eo', id_eo],
+    ]);
+    if (!reply.ok) {
+      toastLong(errorText(reply.description));
+      return;
+    }
+    if (!isPlainSuccess(reply.body)) {
+      toastLong(gagalText(reply.body));
+      return;
+    }
+    toastShort(activate ? 'Berhasil diaktifkan' : 'EO non-aktif');
+    setSwitchAktif(activate);
+    setSwitchText(activate ? AKTIF : TIDAK_AKTIF);
+    emit('doRefresh');
+  };
+
+  // The switch keeps showing the state on the service; turning it only asks.
+  const switchStatusEO = () => {
+    if (switch_aktif) {
+      confirm(`Non-aktifkan ${fullname}?`, 'Non-aktifkan', () => void send(false));
+    } else {
+      confirm(`Aktifkan ${fullname}?`, 'Aktifkan', () => void send(true));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
+        </Pressable>
+        {url_profile_pic !== '' ? (
+          <Image source={{ uri: url_profile_pic }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <Text style={styles.name} numberOfLines={1}>
+          {fullname}
+        </Text>
+        <View style={styles.switchBox}>
+          <Switch
+            accessibilityLabel="Status EO"
+            value={switch_aktif}
+            onValueChange={switchStatusEO}
+            trackColor={{ false: '#f4c5da', true: '#9be3ad' }}
+            thumbColor="white"
+          />
+          <Text style={styles.switchText}>{switch_text}</Text>
+        </View>
+      </View>
+      <Text style={styles.caption}>{no_data ? '(EO ini tidak mengelola ZEL)' : 'ZEL yang dikelola:'}</Text>
+      <FlatList
+        data={data}
+        keyExtractor={(event, index) => `${index}:${event.id}`}
+        refreshing={refreshing}
+        onRefresh={() => void getData()}
+        contentContainerStyle={styles.cards}
+        renderItem={({ item }) => <Card event={item} />}
+      />
+    </View>
+  );
 }
+
+function Card({ event }: { event: EventRecord }) {
+  const open = event.status === 'buka';
+  return (
+    <View style={styles.card}>
+      <Image
+        source={{ uri: thumbnailUrl(event.poster, event.date_modified) }}
+        style={styles.thumbnail}
+        resizeMode="contain"
+      />
+      <View style={styles.cardText}>
+        <Text style={styles.title}>{shortTitle(textOf(event.judul))}</Text>
+        <Text style={open ? styles.open : styles.closed}>{open ? 'OPEN' : 'Closed'}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    backgroundColor: COLOR_MAIN_EO,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 8,
+  },
+  back: { marginRight: 12 },
+  picture: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: COLOR_LIGHT_GREY },
+  name: { flex: 1, color: 'white', fontSize: 17, marginLeft: 10 },
+  switchBox: { alignItems: 'center', marginLeft: 8 },
+  switchText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  caption: { color: COLOR_TEXT, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
+  cards: { paddingHorizontal: 12, paddingBottom: 12 },
+  card: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: COLOR_LIGHT_GREY,
+    borderRadius: 4,
+    padding: 5,
+    marginTop: 8,
+  },
+  thumbnail: { width: 90, height: 90 },
+  cardText: { flex: 1, marginLeft: 10 },
+  title: { color: COLOR_TEXT, fontSize: 15 },
+  open: { color: COLOR_NICE_GREEN, fontWeight: 'bold', marginTop: 4 },
+  closed: { color: 'red', marginTop: 4 },
+});

@@ -1,0 +1,72 @@
+/** Organizer records as the list reads them, and the texts of the organizer screens. */
+import { useCallback, useEffect, useRef } from 'react';
+
+import { textOf } from '../service/replies';
+
+export type Organizer = {
+  nomor: string;
+  id: string;
+  fullname: string;
+  status_eo: string;
+  profile_pic: string;
+};
+
+export function isAktif(statusEo: string): boolean {
+  return statusEo === 'aktif';
+}
+
+/** Elements that are not records are dropped; missing fields read as empty texts. */
+export function organizersFrom(rows: unknown[]): Organizer[] {
+  return rows
+    .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
+    .map((r) => ({
+      nomor: textOf(r.nomor),
+      id: textOf(r.id),
+      fullname: textOf(r.fullname),
+      status_eo: textOf(r.status_eo),
+      profile_pic: textOf(r.profile_pic),
+    }));
+}
+
+export function addEOQuestion(fullname: string, email: string): string {
+  return `Add new EO: ${fullname} (${email})?`;
+}
+
+export function addEOSuccessText(msg: string): string {
+  return msg === '' ? 'EO berhasil ditambahkan!' : `EO berhasil ditambahkan. ${msg}`;
+}
+
+export const PASSWORD_MISMATCH = 'Confirm password tidak sama!';
+
+const TITLE_MAX = 33;
+
+/** Titles longer than 33 characters are cut there and followed by "...". */
+export function shortTitle(judul: string): string {
+  return judul.length > TITLE_MAX ? `${judul.slice(0, TITLE_MAX)}...` : judul;
+}
+
+/**
+ * Numbers the loads of a list so that only the reply of the latest one is applied: a slow
+ * older reply must not replace a newer list.
+ */
+export function useLatestLoad() {
+  const counter = useRef(0);
+  const start = useCallback(() => {
+    counter.current += 1;
+    const mine = counter.current;
+    return () => mine === counter.current;
+  }, []);
+  return start;
+}
+
+/** Whether the screen still exists; going back after it has gone would close another screen. */
+export function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
