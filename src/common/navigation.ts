@@ -40,7 +40,7 @@ export type DetailZELStackParamList = {
 
 export type ListZELStackParamList = {
   Index: undefined;
-  DetailZEL: DetailZELParams | NavigatorScreenParams<DetailZELStackParamList>;
+  DetailZEL: DetailZELParams;
   CreateZEL: { tipe: EventType; title: string; headerTintColor: string };
 };
 
@@ -73,9 +73,14 @@ export type ListZELScreenProps<R extends keyof ListZELStackParamList> = Composit
   InDrawer<'ListZEL'>
 >;
 
-export type DetailZELScreenProps<R extends keyof DetailZELStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<DetailZELStackParamList, R>,
-  ListZELScreenProps<'DetailZEL'>
+/**
+ * Screens of the event detail stack navigate within it; going back from its first screen
+ * leaves the whole stack. (A composite with the outer stacks would merge the two `Index`
+ * routes and make every route unreachable to the type checker.)
+ */
+export type DetailZELScreenProps<R extends keyof DetailZELStackParamList> = NativeStackScreenProps<
+  DetailZELStackParamList,
+  R
 >;
 
 export type ListEOScreenProps<R extends keyof ListEOStackParamList> = CompositeScreenProps<
