@@ -22,7 +22,15 @@ const platformOnly = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'android/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],

@@ -1,8 +1,13 @@
+/* global describe, it, expect */
 const { addQueries, setMainComponentName } = require('./withMainComponentName');
 
 describe('Android config plugin', () => {
   it.each([
-    ['Kotlin', 'override fun getMainComponentName(): String = "main"', 'override fun getMainComponentName(): String = "lumera"'],
+    [
+      'Kotlin',
+      'override fun getMainComponentName(): String = "main"',
+      'override fun getMainComponentName(): String = "lumera"',
+    ],
     [
       'Java',
       'protected String getMainComponentName() {\n    return "main";',

@@ -7,7 +7,9 @@ const EDITED = `${TITLE} Diubah`;
 
 /** A small real picture, so that the service can make its thumbnail. */
 function posterPng(): Promise<Buffer> {
-  return sharp({ create: { width: 96, height: 64, channels: 3, background: '#3366cc' } }).png().toBuffer();
+  return sharp({ create: { width: 96, height: 64, channels: 3, background: '#3366cc' } })
+    .png()
+    .toBuffer();
 }
 
 /** Clicks a quota slider at a share of its track; returns the whole number its label then shows. */
@@ -18,7 +20,10 @@ async function setSlider(page: Page, label: string, share: number): Promise<numb
   if (!box) throw new Error(`slider ${label} is not shown`);
   const thumb = 20;
   await page.mouse.click(box.x + thumb / 2 + (box.width - thumb) * share, box.y + box.height / 2);
-  const text = await page.getByText(new RegExp(`^${label}: \\d+$`)).first().textContent();
+  const text = await page
+    .getByText(new RegExp(`^${label}: \\d+$`))
+    .first()
+    .textContent();
   return Number(text?.split(': ')[1]);
 }
 
@@ -122,7 +127,8 @@ export default road('create an event with a poster, see it listed, edit its titl
   await h.expectText('UPDATE PERUBAHAN');
   await page.getByText('Loading data...', { exact: true }).waitFor({ state: 'detached' });
   const titleInput = page.getByPlaceholder('Judul ZEL', { exact: true });
-  if ((await titleInput.inputValue()) !== TITLE) throw new Error(`edit form shows ${await titleInput.inputValue()}`);
+  if ((await titleInput.inputValue()) !== TITLE)
+    throw new Error(`edit form shows ${await titleInput.inputValue()}`);
   await page.getByLabel('Poster tersimpan', { exact: true }).waitFor({ state: 'visible' });
   await titleInput.fill(EDITED);
   const ikhwanAlumni = await setSlider(page, 'Quota IKHWAN Alumni', 0.75);

@@ -1,5 +1,308 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** One ZEL event: its panel, header actions, participant tabs and selection mode. */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
 
-export function DetailZELScreen() {
-  return <Unbuilt />;
+import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
+import { subscribeBack } from '../platform/back';
+import { confirm, showAlert } from '../platform/dialogs';
+import { openUrlIfPossible } from '../platform/handover';
+import { toastShort } from '../platform/toast';
+import { COLOR_NICE_YELLOW, COLOR_TEXT, COLOR_UNGU } from '../service/config';
+import { errorText } from '../service/messages';
+import { emit, useRefresh } from '../service/refreshBus';
+import { isSuccess, readStatus, readStatusBody } from '../service/replies';
+import { deleteParticipants, deletedText, expireParticipants } from './bulkActions';
+import {
+  BulkActionButtons,
+  EventActionButtons,
+  HeaderBack,
+  type BulkActions,
+  type EventActions,
+} from './DetailHeader';
+import { ListDialog } from './ListDialog';
+import { ParticipantTabs } from './ParticipantTabs';
+import { countOf, selectedEmails, selectedIds } from './selection';
+import { useAlive } from './useAlive';
+import { PANEL_HEIGHT, useCollapsingPanel } from './useCollapsingPanel';
+import { useRegistration, useStatusQuota } from './useEventPanel';
+import { useParticipantList } from './useParticipantList';
+import { useSelection } from './useSelection';
+import * as api from './zelApi';
+
+const EVENT_ACTION_NAMES = [
+  'editZEL',
+  'ubahTipeZEL',
+  'hapusZEL',
+  'showEmailDialog',
+  'showDownloadDialog',
+  'addPeserta',
+  'searchPeserta',
+] as const;
+const BULK_ACTION_NAMES = ['_hapusSelectedItem', 'makeSelectedExpired', '_kirimMultipleEmail'] as const;
+
+/** Handlers that always call the newest version of each named handler. */
+function forwarding<T extends Record<string, () => void>>(get: () => T, names: readonly (keyof T)[]): T {
+  return Object.fromEntries(names.map((name) => [name, () => get()[name]()])) as T;
 }
+
+const WAITING_LIST_PURPLE = '#9b59b6';
+const EVENT_BLUE = '#006495';
+
+export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Index'>) {
+  const { id_zel, title: title_zel, eo, tipe } = route.params;
+  const waitingList = tipe === 'waitinglist';
+  const alive = useAlive();
+
+  const { status_quota, getStatusQuota } = useStatusQuota(id_zel);
+  const registration = useRegistration(id_zel, route.params.status_zel === true);
+  const list = useParticipantList(id_zel, getStatusQuota);
+  const { selection, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
+  const panel = useCollapsingPanel();
+  const [downloadVisible, setDownloadVisible] = useState(false);
+  const [emailVisible, setEmailVisible] = useState(false);
+
+  const { getData, ubahFilter, refreshData, removeRow } = list;
+  useEffect(() => {
+    void getData('BelumKonfirmasi', '');
+    void getStatusQuota();
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useRefresh('refreshDetailZEL', () => ubahFilter('ALL'));
+
+  useEffect(
+    () =>
+      subscribeBack(() => {
+        // only while this screen is shown: the press then ends selection mode and stays here
+        if (!navigation.isFocused() || !now().selecting) return false;
+        _stopSelecting();
+        return true;
+      }),
+    [navigation, now, _stopSelecting],
+  );
+
+  /** Leaves the whole event detail, also when another screen of its stack lies on top. */
+  const leave = useCallback(() => {
+    if (!navigation.isFocused()) navigation.popTo('Index', route.params);
+    navigation.goBack();
+  }, [navigation, route.params]);
+
+  const _itemPress = useCallback(
+    (id: string, email: string) => {
+      Keyboard.dismiss();
+      if (now().selecting) toggleRow(id, email);
+      else navigation.navigate('DetailPeserta', { id_peserta: id }, BY_ROUTE_NAME);
+    },
+    [navigation, now, toggleRow],
+  );
+
+  const eventActions: EventActions = {
+    editZEL: () =>
+      navigation.navigate(
+        'EditZEL',
+        {
+          id_zel,
+          tipe,
+          title_zel,
+          headerTitle: waitingList ? 'Edit Waiting List' : 'Edit ZEL',
+          headerTintColor: waitingList ? WAITING_LIST_PURPLE : EVENT_BLUE,
+        },
+        BY_ROUTE_NAME,
+      ),
+    ubahTipeZEL: () => {
+      const setTipe = waitingList ? 'default' : 'waitinglist';
+      confirm(
+        waitingList ? 'Ubah tipe ZEL menjadi default?' : 'Ubah tipe ZEL menjadi Waiting List?',
+        'Ubah',
+        async () => {
+          const reply = await api.ubahTipeZEL(id_zel, setTipe);
+          if (!reply.ok || reply.status !== 200) return;
+          const read = readStatusBody(reply.body);
+          if (!read.ok) {
+            showAlert(errorText(read.description));
+          } else if (isSuccess(read.value)) {
+            emit('doRefresh');
+            if (alive.current) leave();
+          } else {
+            showAlert(read.value.msg);
+          }
+        },
+      );
+    },
+    hapusZEL: () => {
+      confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', () =>
+        confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
+          const read = readStatus(await api.hapusZEL(id_zel));
+          if (!read.ok) {
+            showAlert(errorText(read.description));
+          } else if (isSuccess(read.value)) {
+            toastShort('ZEL dihapus');
+            emit('doRefresh');
+            if (alive.current) leave();
+          } else {
+            showAlert(read.value.msg);
+          }
+        }),
+      );
+    },
+    showEmailDialog: () => setEmailVisible(true),
+    showDownloadDialog: () => setDownloadVisible(true),
+    addPeserta: () => navigation.navigate('AddPeserta', { id_zel }, BY_ROUTE_NAME),
+    searchPeserta: () => navigation.navigate('SearchPeserta', { id_zel }, BY_ROUTE_NAME),
+  };
+
+  const bulkActions: BulkActions = {
+    _hapusSelectedItem: () => {
+      const n = countOf(now());
+      confirm(`Hapus ${n} peserta?`, 'Hapus', async () => {
+        const ids = selectedIds(now());
+        _stopSelecting();
+        // reported once every reply is in, with what was really deleted
+        const deleted = await deleteParticipants(ids, (id) => {
+          if (alive.current) removeRow(id);
+        });
+        showAlert(deletedText(deleted));
+      });
+    },
+    makeSelectedExpired: () => {
+      const n = countOf(now());
+      confirm(`Make expired ${n} peserta?`, 'Make Expired', async () => {
+        const ids = selectedIds(now());
+        _stopSelecting();
+        // one reload after all replies, so that it shows the new statuses
+        await expireParticipants(ids);
+        if (alive.current) refreshData();
+      });
+    },
+    _kirimMultipleEmail: () => {
+      const email = selectedEmails(now()).join(',');
+      navigation.navigate('KirimEmail', { email }, BY_ROUTE_NAME);
+      _stopSelecting();
+    },
+  };
+
+  // the header calls the newest handlers without being rebuilt on every render
+  const handlers = useRef({ eventActions, bulkActions });
+  useLayoutEffect(() => {
+    handlers.current = { eventActions, bulkActions };
+  });
+
+  const selecting = selection.selecting;
+  const count = countOf(selection);
+  useLayoutEffect(() => {
+    const events = forwarding(() => handlers.current.eventActions, EVENT_ACTION_NAMES);
+    const bulk = forwarding(() => handlers.current.bulkActions, BULK_ACTION_NAMES);
+    navigation.setOptions({
+      title: '',
+      headerBackVisible: false,
+      headerStyle: { backgroundColor: selecting ? COLOR_NICE_YELLOW : 'white' },
+      headerLeft: () => <HeaderBack selecting={selecting} count={count} onBack={() => navigation.goBack()} />,
+      headerRight: () => (selecting ? <BulkActionButtons on={bulk} /> : <EventActionButtons on={events} />),
+    });
+  }, [navigation, selecting, count]);
+
+  const downloadEntries = [
+    { text: 'All', onPress: () => void openUrlIfPossible(api.downloadDataUrl(id_zel, 'All')) },
+    { text: 'Confirmed', onPress: () => void openUrlIfPossible(api.downloadDataUrl(id_zel, 'Confirmed')) },
+    { text: 'Absen Ikhwan', onPress: () => void openUrlIfPossible(api.downloadAbsenUrl(id_zel, 'Ikhwan')) },
+    { text: 'Absen Akhwat', onPress: () => void openUrlIfPossible(api.downloadAbsenUrl(id_zel, 'Akhwat')) },
+  ];
+  const emailEntries = [
+    {
+      text: 'Broadcast',
+      onPress: () => {
+        navigation.navigate('EmailBroadcast', { id_zel, title_zel }, BY_ROUTE_NAME);
+        setEmailVisible(false);
+      },
+    },
+    {
+      text: 'Resend Tagihan',
+      onPress: () => {
+        navigation.navigate('ResendTagihan', { id_zel, title_zel, tipe }, BY_ROUTE_NAME);
+        setEmailVisible(false);
+      },
+    },
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <ParticipantTabs
+        data={list.data}
+        noData={list.noData}
+        refreshing={list.refreshing}
+        onRefresh={refreshData}
+        flags={selection.flags}
+        selecting={selecting}
+        onRowPress={_itemPress}
+        onRowLongPress={_startSelecting}
+        currentTab={list.currentTab}
+        switchTab={list.switchTab}
+        arrangement={list.arrangement}
+        ubahFilter={ubahFilter}
+        scroll={panel}
+      />
+      <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
+        {waitingList ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>WAITING LIST</Text>
+          </View>
+        ) : null}
+        <Text style={styles.title} numberOfLines={1}>
+          {title_zel}
+        </Text>
+        <Text style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
+        <View style={styles.quotaRow}>
+          <Text style={styles.quota}>{status_quota}</Text>
+          <View style={styles.switchBox}>
+            <Switch
+              testID="registration-switch"
+              accessibilityLabel="Pendaftaran"
+              value={registration.status_zel}
+              disabled={selecting || registration.changing}
+              onValueChange={registration.tryBukaTutupZEL}
+            />
+            <Text style={styles.switchText}>{registration.status_zel_text}</Text>
+          </View>
+        </View>
+      </Animated.View>
+      <ListDialog
+        visible={downloadVisible}
+        title="Download data peserta"
+        icon="file-document"
+        entries={downloadEntries}
+        onClose={() => setDownloadVisible(false)}
+      />
+      <ListDialog
+        visible={emailVisible}
+        title="Email"
+        icon="email"
+        entries={emailEntries}
+        onClose={() => setEmailVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: PANEL_HEIGHT,
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: 'lightgrey',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  badge: { alignSelf: 'flex-start', backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 5 },
+  badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  title: { fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT },
+  eo: { color: COLOR_TEXT, fontSize: 13 },
+  quotaRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 2 },
+  quota: { width: Dimensions.get('window').width * 0.75, fontSize: 12, color: COLOR_TEXT },
+  switchBox: { alignItems: 'center' },
+  switchText: { fontSize: 10, fontWeight: 'bold', color: COLOR_TEXT },
+});

@@ -1,5 +1,164 @@
-import { Unbuilt } from '../common/Unbuilt';
+/** The ZEL event list: own search bar, pull-to-refresh, and the start of a new event. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function EventListScreen() {
-  return <Unbuilt />;
+import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
+import { useSession } from '../common/session';
+import type { EventRecord } from '../common/zel';
+import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
+import { useRefresh } from '../service/refreshBus';
+import { textOf } from '../service/replies';
+import { EventRow, EventSeparator } from './EventRow';
+import { eventItemLayout, isOpen } from './eventRow';
+import { FloatingMenu } from './FloatingMenu';
+import { useEventList } from './useEventList';
+
+const keyOf = (item: EventRecord) => item.id;
+
+export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
+  const { session } = useSession();
+  const insets = useSafeAreaInsets();
+  const list = useEventList(session.id_user);
+  const { getData } = list;
+  const [progressBarWidth] = useState(() => Dimensions.get('window').width - 108);
+  const input = useRef<TextInput>(null);
+
+  useEffect(() => {
+    void getData();
+  }, [getData]);
+  useRefresh('doRefresh', () => void getData());
+
+  const itemPress = useCallback(
+    (item: EventRecord) => {
+      navigation.navigate(
+        'DetailZEL',
+        {
+          title: textOf(item.judul),
+          eo: textOf(item.eo),
+          id_zel: item.id,
+          poster: textOf(item.poster),
+          status_zel: isOpen(item.status),
+          biaya_p_baru: textOf(item.biaya_p_baru),
+          biaya_p_alumni: textOf(item.biaya_p_alumni),
+          tipe: textOf(item.tipe),
+        },
+        BY_ROUTE_NAME,
+      );
+    },
+    [navigation],
+  );
+
+  const createZEL = () =>
+    navigation.navigate(
+      'CreateZEL',
+      { tipe: 'default', title: 'Create ZEL', headerTintColor: COLOR_MAIN },
+      BY_ROUTE_NAME,
+    );
+  const createWaitingListZEL = () =>
+    navigation.navigate(
+      'CreateZEL',
+      { tipe: 'waitinglist', title: 'Create Waiting List', headerTintColor: COLOR_UNGU },
+      BY_ROUTE_NAME,
+    );
+
+  const renderItem: ListRenderItem<EventRecord> = useCallback(
+    ({ item }) => <EventRow item={item} progressBarWidth={progressBarWidth} onPress={itemPress} />,
+    [progressBarWidth, itemPress],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => navigation.openDrawer()}
+          style={styles.menu}
+        >
+          <MaterialCommunityIcons name="menu" size={26} color="white" />
+        </Pressable>
+        <View style={styles.field}>
+          {list.searching ? (
+            <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
+          ) : (
+            <MaterialCommunityIcons name="magnify" size={20} color="grey" style={styles.fieldIcon} />
+          )}
+          <TextInput
+            ref={input}
+            style={styles.input}
+            placeholder={APP_NAME}
+            returnKeyType="search"
+            value={list.searchText}
+            onChangeText={list._search}
+          />
+          {list.searchText !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tutup pencarian"
+              onPress={list._stopSearch}
+              style={styles.fieldIcon}
+            >
+              <MaterialCommunityIcons name="close" size={20} color="grey" />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {list.data_search_not_found ? <Text style={styles.notFound}>No Results Found</Text> : null}
+      <FlatList
+        data={list.shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={eventItemLayout}
+        ItemSeparatorComponent={EventSeparator}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void getData()} />}
+        onScrollBeginDrag={() => input.current?.blur()}
+        keyboardShouldPersistTaps="handled"
+      />
+      <FloatingMenu
+        label="Buat ZEL baru"
+        items={[
+          { title: 'New Waiting List ZEL', color: COLOR_UNGU, onPress: createWaitingListZEL },
+          { title: 'New ZEL', color: '#3498db', onPress: createZEL },
+        ]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  bar: {
+    backgroundColor: COLOR_STEEL_BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+  },
+  menu: { padding: 6, marginRight: 6 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 4,
+    height: 38,
+  },
+  fieldIcon: { marginHorizontal: 8 },
+  input: { flex: 1, paddingVertical: 0, fontSize: 15 },
+  notFound: { color: 'grey', textAlign: 'center', marginVertical: 10 },
+  footer: { height: 80 },
+});

@@ -68,7 +68,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     });
     const loadRegionals = async () => {
       const reply = await plainGet(URL_GET_REGIONALS);
-      const read = reply.ok ? readArrayBody(reply.body) : { ok: false as const, description: reply.description };
+      const read = reply.ok
+        ? readArrayBody(reply.body)
+        : { ok: false as const, description: reply.description };
       if (!read.ok) {
         // The form stays unsendable; the administrator is told why, and reopening retries.
         setRegionalsError(errorText(read.description));
@@ -127,7 +129,11 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       {loading &&
         (regionalsError === undefined ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
@@ -146,7 +152,11 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
           <Picker.Item label="Pilih regional..." value="" />
           <Picker.Item label="All" value={GLOBAL} />
           {regionals.map((r, index) => (
-            <Picker.Item key={`${index}:${r.nama_regional}`} label={r.nama_regional} value={r.nama_regional} />
+            <Picker.Item
+              key={`${index}:${r.nama_regional}`}
+              label={r.nama_regional}
+              value={r.nama_regional}
+            />
           ))}
         </Picker>
       </View>

@@ -2,12 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/testing';
-import {
-  URL_GET_LIST_KIRIM_INFO,
-  URL_GET_REGIONALS,
-  URL_KIRIM_INFO,
-  getConfig,
-} from '../service/config';
+import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
 import { renderScreen, TEST_SESSION } from '../test-utils/renderScreen';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from './index';
@@ -76,7 +71,9 @@ describe('compose info', () => {
   });
   afterEach(() => remove(reg));
 
-  async function open(regions: string | null = JSON.stringify([{ nama_regional: 'Bandung' }, { nama_regional: 'Medan' }])) {
+  async function open(
+    regions: string | null = JSON.stringify([{ nama_regional: 'Bandung' }, { nama_regional: 'Medan' }]),
+  ) {
     const r = renderScreen(ComposeKirimInfoScreen, { route: 'ComposeKirimInfo' });
     await flush();
     const request = r.fake.last(URL_GET_REGIONALS);

@@ -79,7 +79,12 @@ describe('ResendTagihan', () => {
   it.each<[string, Answer, string, boolean]>([
     ['success with an empty msg', JSON.stringify({ status: 'success', msg: '' }), 'Success!\n', true],
     ['success', JSON.stringify({ status: 'success', msg: '4 tagihan' }), 'Success!\n4 tagihan', true],
-    ['a refusal', JSON.stringify({ status: 'gagal', msg: 'Tidak ada peserta' }), 'gagal: Tidak ada peserta', false],
+    [
+      'a refusal',
+      JSON.stringify({ status: 'gagal', msg: 'Tidak ada peserta' }),
+      'gagal: Tidak ada peserta',
+      false,
+    ],
     ['another HTTP status', { status: 502, body: 'Bad gateway' }, 'Request status: 502', false],
     ['a reply that is not JSON', 'Fatal error', 'ERROR: ', false],
   ])('reports %s', async (_name, reply, text, back) => {

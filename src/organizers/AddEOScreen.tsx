@@ -5,7 +5,13 @@ import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-na
 import type { ListEOScreenProps } from '../common/navigation';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
-import { COLOR_LIGHT_GREY, COLOR_NICE_GREEN, COLOR_PLACEHOLDER, COLOR_TEXT, URL_ADD_EO } from '../service/config';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_NICE_GREEN,
+  COLOR_PLACEHOLDER,
+  COLOR_TEXT,
+  URL_ADD_EO,
+} from '../service/config';
 import { emit } from '../service/refreshBus';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
@@ -47,7 +53,11 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
       <Field
         placeholder="Nama Lengkap"
         value={fullname}

@@ -4,12 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
-import {
-  COLOR_LIGHT_GREY,
-  COLOR_TEXT,
-  FLATLIST_ITEM_SEPARATOR_HEIGHT,
-  URL_GET_EO,
-} from '../service/config';
+import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_EO } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { readArray } from '../service/replies';
 import { queryGet } from '../service/requests';

@@ -74,7 +74,9 @@ describe('organizer list', () => {
     expect(currentRoute().name).toBe('AddEO');
 
     act(() => emit('refreshListEO'));
-    fake.last(URL_GET_EO).respond(JSON.stringify([...EOS, { ...EOS[1], nomor: '3', id: '13', fullname: 'EO Baru' }]));
+    fake
+      .last(URL_GET_EO)
+      .respond(JSON.stringify([...EOS, { ...EOS[1], nomor: '3', id: '13', fullname: 'EO Baru' }]));
     await flush();
     expect(fake.to(URL_GET_EO)).toHaveLength(2);
   });
@@ -162,7 +164,11 @@ describe('add organizer', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, body: '{"status":"error","msg":"Email sudah dipakai"}' }, ['Email sudah dipakai']],
+    [
+      'a refusal',
+      { status: 200, body: '{"status":"error","msg":"Email sudah dipakai"}' },
+      ['Email sudah dipakai'],
+    ],
     ['another HTTP status', { status: 500, body: '{"status":"success","msg":""}' }, []],
     ['a reply that is not JSON', { status: 200, body: 'Fatal error' }, []],
     ['a failed request', undefined, []],
@@ -199,7 +205,7 @@ describe('organizer detail', () => {
   const turn = () => fireEvent(screen.getByLabelText('Status EO'), 'valueChange', true);
   const switchValue = () => screen.getByLabelText('Status EO').props.on;
 
-  it('loads the organizer\'s events as cards, and the caption follows the last load', async () => {
+  it("loads the organizer's events as cards, and the caption follows the last load", async () => {
     const { fake } = await open(false);
     expect(fake.last(URL_GET_ZEL).query).toEqual([
       ['token', TOKEN],
@@ -210,7 +216,13 @@ describe('organizer detail', () => {
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     fake.last(URL_GET_ZEL).respond(
       JSON.stringify([
-        { id: '1', judul: 'A'.repeat(34), poster: 'p/1.jpg', date_modified: '2026-01-02 03:04', status: 'buka' },
+        {
+          id: '1',
+          judul: 'A'.repeat(34),
+          poster: 'p/1.jpg',
+          date_modified: '2026-01-02 03:04',
+          status: 'buka',
+        },
         { id: '2', judul: 'B'.repeat(33), poster: 'p/2.jpg', date_modified: '', status: 'tutup' },
       ]),
     );
@@ -247,7 +259,9 @@ describe('organizer detail', () => {
     const { fake } = await open(road.from);
     expect(screen.getByText(road.from ? 'AKTIF' : 'Tidak Aktif')).toBeTruthy();
     turn();
-    expect(openDialogs()).toEqual([{ text: road.question, buttons: ['Cancel', road.action], dismissable: true }]);
+    expect(openDialogs()).toEqual([
+      { text: road.question, buttons: ['Cancel', road.action], dismissable: true },
+    ]);
     expect(switchValue()).toBe(road.from);
     fireEvent.press(screen.getByText(road.action));
     const request = fake.last(road.path);

@@ -14,7 +14,14 @@ import {
 } from 'react-native';
 
 import { TextButton } from '../../common/TextButton';
-import { COLOR_MAIN, COLOR_PLACEHOLDER, COLOR_STEEL_BLUE, COLOR_TEXT, COLOR_UNGU, getConfig } from '../../service/config';
+import {
+  COLOR_MAIN,
+  COLOR_PLACEHOLDER,
+  COLOR_STEEL_BLUE,
+  COLOR_TEXT,
+  COLOR_UNGU,
+  getConfig,
+} from '../../service/config';
 import {
   isWaitingList,
   QUOTA_MAX,
@@ -50,7 +57,14 @@ const QUOTAS: { field: QuotaField; label: string; color: string }[] = [
 
 // Automatic correction would change titles, names and addresses behind the administrator's back.
 function Input(props: TextInputProps) {
-  return <TextInput autoCorrect={false} placeholderTextColor={COLOR_PLACEHOLDER} {...props} style={[styles.input, props.style]} />;
+  return (
+    <TextInput
+      autoCorrect={false}
+      placeholderTextColor={COLOR_PLACEHOLDER}
+      {...props}
+      style={[styles.input, props.style]}
+    />
+  );
 }
 
 function Label({ children }: { children: string }) {
@@ -199,7 +213,11 @@ export function EventForm({
           onChangeText={(t) => form.setText('url_wa_group', t)}
         />
 
-        <Pressable accessibilityRole="button" onPress={() => void form.pickFilePoster()} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void form.pickFilePoster()}
+          style={styles.pickRow}
+        >
           <MaterialCommunityIcons name="image-multiple" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>Pilih File Poster...</Text>
         </Pressable>

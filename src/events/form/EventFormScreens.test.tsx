@@ -69,7 +69,13 @@ const RECORD = {
 async function renderEdit(tipe: 'default' | 'waitinglist' = 'default', record?: Answer) {
   const utils = renderScreen(EditZELScreen, {
     route: 'EditZEL',
-    params: { id_zel: '12', tipe, title_zel: 'Judul Lama', headerTitle: 'Edit ZEL', headerTintColor: '#006495' },
+    params: {
+      id_zel: '12',
+      tipe,
+      title_zel: 'Judul Lama',
+      headerTitle: 'Edit ZEL',
+      headerTintColor: '#006495',
+    },
   });
   utils.fake.when(EO_LIST, ORGANIZERS);
   await flush();
@@ -109,7 +115,12 @@ async function pickPoster(uri = 'file:///images/a.png') {
   await flush();
 }
 
-type Fill = { organizer?: boolean; poster?: boolean; date?: 'pick' | 'later' | 'none'; time?: 'pick' | 'later' | 'none' };
+type Fill = {
+  organizer?: boolean;
+  poster?: boolean;
+  date?: 'pick' | 'later' | 'none';
+  time?: 'pick' | 'later' | 'none';
+};
 
 async function fillCreate({ organizer = true, poster = true, date = 'pick', time = 'pick' }: Fill = {}) {
   if (organizer) await chooseOrganizer('EO Lima');
@@ -118,7 +129,8 @@ async function fillCreate({ organizer = true, poster = true, date = 'pick', time
   type('Caption', 'Sebuah caption');
   if (date !== 'none') await pickDate(date);
   if (time !== 'none') await pickTime(time);
-  if (screen.queryByLabelText('No. Rekening & Keterangan')) type('No. Rekening & Keterangan', 'BRI 123 a.n. Budi');
+  if (screen.queryByLabelText('No. Rekening & Keterangan'))
+    type('No. Rekening & Keterangan', 'BRI 123 a.n. Budi');
   type('Contact Person', 'Budi 0812');
   if (poster) await pickPoster();
 }
@@ -195,7 +207,11 @@ describe('creating an event', () => {
 
   test('a waiting list shows no fee or account fields and sends fees 0 and an empty account', async () => {
     const { fake } = await renderCreate('waitinglist');
-    for (const label of ['Biaya Pendaftaran P. Baru:', 'Biaya Pendaftaran P. Alumni:', 'No. Rekening & Keterangan:']) {
+    for (const label of [
+      'Biaya Pendaftaran P. Baru:',
+      'Biaya Pendaftaran P. Alumni:',
+      'No. Rekening & Keterangan:',
+    ]) {
       expect(screen.queryByText(label)).toBeNull();
     }
     await fillCreate();
@@ -219,7 +235,11 @@ describe('creating an event', () => {
     ['an empty form', 'nothing', 'Form tidak boleh kosong!'],
     ['no organizer', { organizer: false }, 'Form tidak boleh kosong!'],
     ['no poster', { poster: false }, 'Form tidak boleh kosong!'],
-    ['an empty form is refused as empty before the date is looked at', { organizer: false, date: 'none' }, 'Form tidak boleh kosong!'],
+    [
+      'an empty form is refused as empty before the date is looked at',
+      { organizer: false, date: 'none' },
+      'Form tidak boleh kosong!',
+    ],
     ['no date chosen', { date: 'none' }, 'Harap tentukan tanggal/waktu!'],
     ['no time chosen', { time: 'none' }, 'Harap tentukan tanggal/waktu!'],
     ['date and time to be announced', { date: 'later', time: 'later' }, undefined],
@@ -264,10 +284,15 @@ describe.each([
 ])('a failed $form request', ({ form, button, action, path }) => {
   test.each<[string, (r: ReturnType<FakeTransport['last']>) => void, string]>([
     ['status 200 with another body', (r) => r.respond('success\n'), 'Error: success\n'],
-    ['another status', (r) => r.respond({ status: 500, body: 'Kesalahan' }), 'Gagal membuat ZEL: 500, Kesalahan'],
+    [
+      'another status',
+      (r) => r.respond({ status: 500, body: 'Kesalahan' }),
+      'Gagal membuat ZEL: 500, Kesalahan',
+    ],
     ['no reply at all', (r) => r.fail('Network request failed'), 'ERROR: Network request failed'],
   ])('%s: a long toast, and the filled form can send again', async (_case, answer, toast) => {
-    const { fake, currentRoute } = form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
+    const { fake, currentRoute } =
+      form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
     if (form === 'create') await fillCreate();
     const refreshed = jest.fn();
     const registration = listen('doRefresh', refreshed);
@@ -294,7 +319,8 @@ describe('the organizer picker', () => {
     fireEvent.press(screen.getByText('Pilih EO...'));
     await flush();
     expect(fake.partsOf(fake.last(EO_LIST))).toEqual([['token', TOKEN]]);
-    const shown = () => screen.queryAllByText(/^(Pilih Organizer|Admin|EO)( Satu| Lima| Enam)?$/).map((t) => t.props.children);
+    const shown = () =>
+      screen.queryAllByText(/^(Pilih Organizer|Admin|EO)( Satu| Lima| Enam)?$/).map((t) => t.props.children);
     expect(shown()).toEqual(['Pilih Organizer', 'Admin', 'EO']);
     expect(pressBack()).toBe(true);
     expect(shown()).toEqual([]);
@@ -348,7 +374,11 @@ describe('editing an event', () => {
     fireEvent(screen.getByTestId('q_ikhwan_nc'), 'valueChange', 35);
     type('Judul', 'Kajian Sore');
     fireEvent.press(screen.getByText('UPDATE PERUBAHAN'));
-    expect(openDialogs()[0]).toEqual({ text: 'Update ZEL?', buttons: ['Cancel', 'Update'], dismissable: true });
+    expect(openDialogs()[0]).toEqual({
+      text: 'Update ZEL?',
+      buttons: ['Cancel', 'Update'],
+      dismissable: true,
+    });
     pressDialogButton('Update');
     await flush();
     expect(sent(fake, UPDATE)).toEqual([
@@ -437,7 +467,10 @@ describe('editing an event', () => {
 
   test('a record without poster or change time, and quotas that are no whole number', async () => {
     const { poster: _p, ...withoutPoster } = RECORD;
-    await renderEdit('default', JSON.stringify({ ...withoutPoster, q_ikhwan_baru: 'banyak', q_ikhwan_alumni: '999' }));
+    await renderEdit(
+      'default',
+      JSON.stringify({ ...withoutPoster, q_ikhwan_baru: 'banyak', q_ikhwan_alumni: '999' }),
+    );
     expect(screen.queryByTestId('storedPoster')).toBeNull();
     expect(screen.getByText('Quota IKHWAN Baru: banyak')).toBeTruthy();
     // the slider passes a position of 0 on as no value
@@ -447,7 +480,9 @@ describe('editing an event', () => {
     screen.unmount();
     const { date_modified: _d, ...withoutDate } = RECORD;
     await renderEdit('default', JSON.stringify(withoutDate));
-    expect(screen.getByTestId('storedPoster').props.source).toEqual({ uri: 'https://lumera.test/admin/poster/abc.jpg?u=' });
+    expect(screen.getByTestId('storedPoster').props.source).toEqual({
+      uri: 'https://lumera.test/admin/poster/abc.jpg?u=',
+    });
   });
 
   test.each<[string, Answer | 'no reply']>([
@@ -462,7 +497,11 @@ describe('editing an event', () => {
     await flush();
     expect(currentRoute().name).toBe(BELOW);
     expect(openDialogs()).toEqual([
-      { text: 'Gagal memuat data ZEL. Mohon perika koneksi internet Anda.', buttons: ['OK'], dismissable: true },
+      {
+        text: 'Gagal memuat data ZEL. Mohon perika koneksi internet Anda.',
+        buttons: ['OK'],
+        dismissable: true,
+      },
     ]);
   });
 });

@@ -31,9 +31,14 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
       // a form already left must not take another screen away with it
       if (isShown()) navigation.goBack();
       emit('doRefresh');
-      showTitledAlert('Success!', waitingList ? 'Waiting List berhasil dibuat' : 'ZEL berhasil dibuat', [{ text: 'OK' }], {
-        dismissable: false,
-      });
+      showTitledAlert(
+        'Success!',
+        waitingList ? 'Waiting List berhasil dibuat' : 'ZEL berhasil dibuat',
+        [{ text: 'OK' }],
+        {
+          dismissable: false,
+        },
+      );
     },
   });
 

@@ -41,7 +41,15 @@ export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose 
   );
 }
 
-function Section({ title, rows, onSelect }: { title: string; rows: Organizer[]; onSelect: (o: Organizer) => void }) {
+function Section({
+  title,
+  rows,
+  onSelect,
+}: {
+  title: string;
+  rows: Organizer[];
+  onSelect: (o: Organizer) => void;
+}) {
   return (
     <View>
       <Text style={styles.section} accessibilityRole="header">

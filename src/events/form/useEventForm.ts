@@ -41,7 +41,11 @@ export type EventFormSetup = {
   posterRequired: boolean;
   /** The creation form refuses "Pilih Tanggal..." and "Pilih Waktu..."; the editing form sends what it holds. */
   dateTimeMustBeChosen: boolean;
-  send: (values: EventFormValues, poster: PickedPoster | undefined, onProgress: (text: string) => void) => Promise<Reply>;
+  send: (
+    values: EventFormValues,
+    poster: PickedPoster | undefined,
+    onProgress: (text: string) => void,
+  ) => Promise<Reply>;
   /** A reply of exactly "success"; `isShown` tells whether the form still exists. */
   onSuccess: (isShown: () => boolean) => void;
 };
@@ -57,7 +61,10 @@ export function useEventForm(setup: EventFormSetup) {
   const posterRef = useRef<PickedPoster | undefined>(undefined);
   const [url_poster, setUrlPoster] = useState<string | undefined>(undefined);
   const [modalSelectEo, setModalSelectEo] = useState(false);
-  const [lists, setLists] = useState<{ listAdmin: Organizer[]; listEo: Organizer[] }>({ listAdmin: [], listEo: [] });
+  const [lists, setLists] = useState<{ listAdmin: Organizer[]; listEo: Organizer[] }>({
+    listAdmin: [],
+    listEo: [],
+  });
   const [isSubmitting, setSubmitting] = useState(false);
   const [percentComplete, setPercentComplete] = useState('0 %');
 

@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { EventRecord } from '../common/zel';
+import { thumbnailUrl } from '../common/zel';
+import {
+  COLOR_LIGHT_GREY,
+  COLOR_NICE_GREEN,
+  COLOR_TEXT,
+  COLOR_UNGU,
+  COLOR_VERY_LIGHT_GREY,
+} from '../service/config';
+import {
+  EVENT_ROW_HEIGHT,
+  EVENT_SEPARATOR_HEIGHT,
+  isOpen,
+  isWaitingList,
+  shareOf,
+  shortTitle,
+} from './eventRow';
+
+type Props = { item: EventRecord; progressBarWidth: number; onPress: (item: EventRecord) => void };
+
+function EventRowView({ item, progressBarWidth, onPress }: Props) {
+  const open = isOpen(item.status);
+  const waiting = isWaitingList(item.tipe);
+  const share = shareOf(item.percent);
+  return (
+    <Pressable
+      testID={`zel-${item.id}`}
+      onPress={() => onPress(item)}
+      style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
+    >
+      <View style={styles.thumbnailBox}>
+        <Image
+          testID="thumbnail"
+          source={{ uri: thumbnailUrl(item.poster, item.date_modified) }}
+          style={styles.thumbnail}
+          resizeMode="contain"
+        />
+        {waiting ? (
+          <View style={styles.wl}>
+            <Text style={styles.wlText}>WL</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {shortTitle(item.judul)}
+        </Text>
+        {open ? (
+          <View style={styles.openBadge}>
+            <Text style={styles.openText}>OPEN</Text>
+          </View>
+        ) : (
+          <Text style={styles.closed}>Closed</Text>
+        )}
+        <Text style={styles.label}>{waiting ? 'Belum Konfirmasi:' : 'Confirmed:'}</Text>
+        <View style={[styles.track, { width: progressBarWidth }]}>
+          <View
+            testID="share-fill"
+            style={[
+              styles.fill,
+              {
+                width: progressBarWidth * share.fill,
+                backgroundColor: waiting ? COLOR_UNGU : COLOR_NICE_GREEN,
+              },
+            ]}
+          />
+          <Text style={styles.percent}>{`${share.percent}%`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const EventRow = memo(EventRowView);
+
+export function EventSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: { height: EVENT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  thumbnailBox: { width: 84, height: 84 },
+  thumbnail: { width: 84, height: 84 },
+  wl: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: COLOR_UNGU,
+    paddingHorizontal: 4,
+    paddingVertical: 1,
+  },
+  wlText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
+  texts: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  title: { color: COLOR_TEXT, fontWeight: 'bold', fontSize: 14 },
+  openBadge: {
+    width: 40,
+    backgroundColor: COLOR_NICE_GREEN,
+    borderRadius: 3,
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  openText: { color: 'white', fontSize: 11, fontWeight: 'bold' },
+  closed: { color: 'red', fontSize: 11, marginTop: 2 },
+  label: { color: COLOR_TEXT, fontSize: 11, marginTop: 2 },
+  track: { height: 8, backgroundColor: COLOR_VERY_LIGHT_GREY, marginTop: 3, justifyContent: 'center' },
+  fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  percent: { position: 'absolute', left: 2, fontSize: 7, color: COLOR_TEXT },
+  separator: { height: EVENT_SEPARATOR_HEIGHT, backgroundColor: COLOR_LIGHT_GREY },
+});

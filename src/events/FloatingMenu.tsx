@@ -1,0 +1,82 @@
+/** A round floating button that opens a menu of labelled items over a dimmed screen. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type FloatingItem = { title: string; color: string; onPress: () => void };
+
+export function FloatingMenu({ items, label }: { items: readonly FloatingItem[]; label: string }) {
+  const [open, setOpen] = useState(false);
+  const choose = (item: FloatingItem) => {
+    setOpen(false);
+    item.onPress();
+  };
+  return (
+    <>
+      {open ? (
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Tutup menu"
+        />
+      ) : null}
+      <View style={styles.corner} pointerEvents="box-none">
+        {open
+          ? items.map((item) => (
+              <Pressable
+                key={item.title}
+                accessibilityRole="button"
+                onPress={() => choose(item)}
+                style={styles.item}
+              >
+                <Text style={styles.itemTitle}>{item.title}</Text>
+                <View style={[styles.itemIcon, { backgroundColor: item.color }]}>
+                  <MaterialCommunityIcons name="calendar" size={20} color="white" />
+                </View>
+              </Pressable>
+            ))
+          : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => setOpen((o) => !o)}
+          style={styles.button}
+        >
+          <MaterialCommunityIcons name={open ? 'close' : 'plus'} size={28} color="white" />
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  corner: { position: 'absolute', right: 15, bottom: 15, alignItems: 'flex-end' },
+  button: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, marginRight: 8 },
+  itemTitle: {
+    backgroundColor: 'white',
+    color: '#454545',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 3,
+    marginRight: 10,
+    overflow: 'hidden',
+  },
+  itemIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+});

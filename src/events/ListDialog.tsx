@@ -1,0 +1,67 @@
+/** A small titled dialog of entries with an icon each; touching outside closes it. */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLOR_TEXT } from '../service/config';
+
+type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export type ListDialogEntry = { text: string; onPress: () => void };
+
+export function ListDialog(props: {
+  visible: boolean;
+  title: string;
+  icon: IconName;
+  entries: readonly ListDialogEntry[];
+  onClose: () => void;
+}) {
+  return (
+    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+      <Pressable style={styles.backdrop} onPress={props.onClose} accessibilityLabel="Tutup dialog" />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.card}>
+          <Text style={styles.title}>{props.title}</Text>
+          {props.entries.map((entry) => (
+            <Pressable
+              key={entry.text}
+              accessibilityRole="button"
+              onPress={entry.onPress}
+              // the entry highlights at the first touch
+              unstable_pressDelay={0}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <MaterialCommunityIcons name={props.icon} size={22} color={COLOR_TEXT} />
+              <Text style={styles.entryText}>{entry.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: 'white', borderRadius: 4, paddingVertical: 12, minWidth: 260 },
+  title: { fontSize: 18, fontWeight: 'bold', color: COLOR_TEXT, paddingHorizontal: 20, paddingBottom: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  pressed: { backgroundColor: 'rgba(0,0,0,0.1)' },
+  entryText: { marginLeft: 14, fontSize: 16, color: COLOR_TEXT },
+});

@@ -1,0 +1,212 @@
+/** The lower half of the event detail: participant list, status tabs and the category button. */
+import { memo, useCallback, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import {
+  ParticipantRow,
+  ParticipantSeparator,
+  participantItemLayout,
+  type ParticipantRecord,
+} from '../common/ParticipantRow';
+import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
+import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
+import { PANEL_HEIGHT } from './useCollapsingPanel';
+
+type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+
+export type ParticipantTabsProps = {
+  data: readonly ParticipantRecord[];
+  noData: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  flags: ReadonlyMap<string, boolean>;
+  selecting: boolean;
+  onRowPress: (id: string, email: string) => void;
+  onRowLongPress: (id: string, email: string) => void;
+  currentTab: TabValue;
+  switchTab: (tab: TabValue) => void;
+  arrangement: Arrangement;
+  ubahFilter: (value: Category) => void;
+  scroll: {
+    onScroll: ScrollHandler | Animated.Mapping | ((...args: unknown[]) => void);
+    onScrollEndDrag: () => void;
+    onMomentumScrollBegin: () => void;
+    onMomentumScrollEnd: () => void;
+  };
+};
+
+const keyOf = (row: ParticipantRecord) => row.id;
+
+// about one screenful of rows at first; the rest follow as the list scrolls
+const FIRST_ROWS = Math.ceil(
+  Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
+);
+
+export function ParticipantTabs(props: ParticipantTabsProps) {
+  const { flags, onRowPress, onRowLongPress } = props;
+  const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
+    ({ item, index }) => (
+      <ParticipantRow
+        row={item}
+        index={index}
+        selected={flags.get(item.id) === true}
+        onPress={onRowPress}
+        onLongPress={onRowLongPress}
+      />
+    ),
+    [flags, onRowPress, onRowLongPress],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <Animated.FlatList
+        testID="peserta-list"
+        data={props.data as ParticipantRecord[]}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={participantItemLayout}
+        ItemSeparatorComponent={ParticipantSeparator}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        ListHeaderComponent={props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={props.refreshing}
+            onRefresh={props.onRefresh}
+            progressViewOffset={PANEL_HEIGHT}
+          />
+        }
+        scrollEventThrottle={16}
+        onScroll={props.scroll.onScroll as ScrollHandler}
+        onScrollEndDrag={props.scroll.onScrollEndDrag}
+        onMomentumScrollBegin={props.scroll.onMomentumScrollBegin}
+        onMomentumScrollEnd={props.scroll.onMomentumScrollEnd}
+        keyboardShouldPersistTaps="handled"
+      />
+      {props.selecting ? null : (
+        <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} />
+      )}
+      <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
+    </View>
+  );
+}
+
+const TabBar = memo(function TabBar(props: {
+  current: TabValue;
+  disabled: boolean;
+  onTab: (tab: TabValue) => void;
+}) {
+  return (
+    <View style={styles.tabs}>
+      {TABS.map((tab) => {
+        const active = tab.value === props.current;
+        return (
+          <Pressable
+            key={tab.value}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: props.disabled, selected: active }}
+            disabled={props.disabled}
+            onPress={() => props.onTab(tab.value)}
+            style={styles.tab}
+          >
+            <Text style={active ? styles.tabActive : styles.tabText}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+function CategoryButton({
+  arrangement,
+  onChoose,
+}: {
+  arrangement: Arrangement;
+  onChoose: (value: Category) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const choose = (value: Category) => {
+    setOpen(false);
+    onChoose(value);
+  };
+  return (
+    <>
+      {open ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Tutup kategori"
+        />
+      ) : null}
+      <View style={styles.category} pointerEvents="box-none">
+        {open
+          ? offeredCategories(arrangement).map((value) => (
+              <Pressable
+                key={value}
+                accessibilityRole="button"
+                onPress={() => choose(value)}
+                style={styles.choice}
+              >
+                <Text style={styles.choiceText}>{value}</Text>
+              </Pressable>
+            ))
+          : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Kategori ${arrangement.filter}`}
+          onPress={() => setOpen((o) => !o)}
+          style={styles.categoryButton}
+        >
+          <Text style={styles.categoryText}>{arrangement.filter}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+const TAB_BAR_HEIGHT = 48;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: PANEL_HEIGHT },
+  noData: { textAlign: 'center', color: 'grey', marginVertical: 10 },
+  tabs: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: COLOR_MAIN },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabText: { color: 'white', fontWeight: 'normal' },
+  tabActive: { color: '#E0301E', fontWeight: 'bold' },
+  category: { position: 'absolute', right: 16, bottom: TAB_BAR_HEIGHT + 16, alignItems: 'center' },
+  categoryButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: COLOR_MAIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  categoryText: { color: 'white', fontWeight: 'bold' },
+  choice: {
+    width: 60,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+    elevation: 3,
+  },
+  choiceText: { color: COLOR_MAIN, fontWeight: 'bold' },
+});

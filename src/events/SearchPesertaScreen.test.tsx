@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { emit } from '../service/refreshBus';
+import { renderScreen } from '../test-utils/renderScreen';
+import { SearchPesertaScreen } from './SearchPesertaScreen';
+
+const TOKEN = 'abcdefghijklmnopqr';
+const PESERTA = 'admin/api/getPeserta.php';
+const PLACEHOLDER = 'Ketik nama/email/nohp...';
+
+const flush = () => act(async () => {});
+const wait = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+const row = (id: string, fullname: string, status = 'Belum Konfirmasi') => ({
+  id,
+  fullname,
+  kategori: 'Alumni',
+  status_peserta: status,
+  in_waitinglist: 'yes',
+  email: `${id}@mail.test`,
+});
+
+function open() {
+  jest.useFakeTimers();
+  return renderScreen(SearchPesertaScreen, {
+    route: 'SearchPeserta',
+    params: { id_zel: '5' },
+    otherRoutes: ['DetailPeserta'],
+  });
+}
+
+const type = (text: string) => fireEvent.changeText(screen.getByPlaceholderText(PLACEHOLDER), text);
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('participant search', () => {
+  it('sends one request 250 ms after the last of three quick letters, with the text percent-encoded', async () => {
+    const { fake } = open();
+    type('a');
+    await wait(50);
+    type('a b');
+    await wait(50);
+    type('a b&+#');
+    await wait(249);
+    expect(fake.to(PESERTA)).toHaveLength(0);
+    await wait(1);
+    expect(fake.to(PESERTA)).toHaveLength(1);
+    expect(fake.last(PESERTA).query).toEqual([
+      ['token', TOKEN],
+      ['id_zel', '5'],
+      ['keyword', 'a b&+#'],
+    ]);
+    expect(fake.last(PESERTA).url).toContain('&keyword=a%20b%26%2B%23');
+  });
+
+  it('shows the rows found, unselected, and opens the detail of a tapped one', async () => {
+    const { fake, currentRoute } = open();
+    type('ani');
+    await wait(250);
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani'), row('2', 'Anita', 'Confirmed')]));
+    await flush();
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getAllByText('WL')).toHaveLength(2);
+    expect(screen.getByText('Confirmed')).toHaveStyle({ color: 'green' });
+    expect(screen.getByTestId('peserta-1')).toHaveStyle({ backgroundColor: 'white' });
+    fireEvent(screen.getByText('Ani'), 'longPress');
+    expect(currentRoute().name).toBe('SearchPeserta');
+    fireEvent.press(screen.getByText('Anita'));
+    expect(currentRoute()).toEqual({ name: 'DetailPeserta', params: { id_peserta: '2' } });
+  });
+
+  it('"No Results Found" for an empty reply, hidden again while the next search is pending', async () => {
+    const { fake } = open();
+    type('zz');
+    await wait(250);
+    fake.last(PESERTA).respond('[]');
+    await flush();
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    type('zzz');
+    expect(screen.queryByText('No Results Found')).toBeNull();
+  });
+
+  it('clearing the field hides the indicator and the results and sends nothing', async () => {
+    const { fake } = open();
+    type('an');
+    await wait(250);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
+    await flush();
+    type('ann');
+    type('');
+    await wait(300);
+    expect(fake.to(PESERTA)).toHaveLength(1);
+    expect(screen.queryByText('Ani')).toBeNull();
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(screen.queryByText('No Results Found')).toBeNull();
+  });
+
+  it('drops the reply for an older text', async () => {
+    const { fake } = open();
+    type('an');
+    await wait(250);
+    const older = fake.last(PESERTA);
+    type('ani');
+    await wait(250);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
+    await flush();
+    older.respond(JSON.stringify([row('3', 'Anton')]));
+    await flush();
+    expect(screen.getByText('Ani')).toBeTruthy();
+    expect(screen.queryByText('Anton')).toBeNull();
+  });
+
+  it('the search key searches at once; refreshDetailZEL runs the current search again', async () => {
+    const { fake } = open();
+    type('ani');
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    expect(fake.to(PESERTA)).toHaveLength(1);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
+    await wait(250);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
+    await flush();
+    expect(fake.to(PESERTA)).toHaveLength(2);
+
+    act(() => emit('refreshDetailZEL'));
+    expect(fake.to(PESERTA)).toHaveLength(3);
+    expect(fake.last(PESERTA).query[2]).toEqual(['keyword', 'ani']);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani', 'Expired')]));
+    await flush();
+    expect(screen.getByText('Expired')).toHaveStyle({ color: 'red' });
+  });
+});

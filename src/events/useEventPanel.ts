@@ -1,0 +1,73 @@
+/** The event panel's quota text and its registration switch. */
+import { useCallback, useRef, useState } from 'react';
+
+import { confirm } from '../platform/dialogs';
+import { toastShort } from '../platform/toast';
+import { emit } from '../service/refreshBus';
+import { isPlainSuccess, readText } from '../service/replies';
+import { createLatest } from './latest';
+import { useAlive } from './useAlive';
+import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
+
+export function useStatusQuota(idZel: string) {
+  const [status_quota, setStatusQuota] = useState('Loading...');
+  const [requests] = useState(createLatest);
+  const alive = useAlive();
+
+  const getStatusQuota = useCallback(async () => {
+    setStatusQuota('Loading...');
+    const ticket = requests.next();
+    const read = readText(await requestStatusQuota(idZel));
+    // an older request's text must not overwrite a newer one
+    if (!alive.current || !requests.isCurrent(ticket) || !read.ok) return;
+    setStatusQuota(read.value);
+  }, [idZel, requests, alive]);
+
+  return { status_quota, getStatusQuota };
+}
+
+export const labelOf = (open: boolean) => (open ? 'OPEN' : 'CLOSED');
+
+/**
+ * The switch shows `status_zel` and is locked while a change is under way. A change that
+ * does not succeed returns the label to the state the service was last known to hold.
+ */
+export function useRegistration(idZel: string, initiallyOpen: boolean) {
+  const [status_zel, setStatusZel] = useState(initiallyOpen);
+  const [status_zel_text, setStatusZelText] = useState(labelOf(initiallyOpen));
+  const [changing, setChanging] = useState(false);
+  const open = useRef(initiallyOpen);
+  const busy = useRef(false);
+  const alive = useAlive();
+
+  const bukaTutup = useCallback(
+    async (wasOpen: boolean, cmd: BukaTutup) => {
+      if (busy.current) return;
+      busy.current = true;
+      setChanging(true);
+      setStatusZelText(wasOpen ? 'CLOSING...' : 'OPENING...');
+      const reply = await bukaTutupPendaftaran(idZel, cmd);
+      busy.current = false;
+      const done = reply.ok && isPlainSuccess(reply.body);
+      if (done) {
+        open.current = !wasOpen;
+        toastShort('Success');
+        emit('doRefresh');
+      }
+      if (!alive.current) return;
+      setChanging(false);
+      if (done) setStatusZel(!wasOpen);
+      setStatusZelText(labelOf(open.current));
+    },
+    [idZel, alive],
+  );
+
+  const tryBukaTutupZEL = useCallback(() => {
+    if (busy.current) return;
+    const wasOpen = open.current;
+    const cmd: BukaTutup = wasOpen ? 'Tutup' : 'Buka';
+    confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () => void bukaTutup(wasOpen, cmd));
+  }, [bukaTutup]);
+
+  return { status_zel, status_zel_text, changing, tryBukaTutupZEL };
+}

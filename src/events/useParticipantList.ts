@@ -1,0 +1,78 @@
+/** The participant list of the event detail: tab, category and the order of its loads. */
+import { useCallback, useRef, useState } from 'react';
+
+import type { ParticipantRecord } from '../common/ParticipantRow';
+import { arrangementFor, type Category, type TabValue } from './categories';
+import { createLatest } from './latest';
+import { useAlive } from './useAlive';
+import { getPeserta } from './zelApi';
+
+export function useParticipantList(idZel: string, getStatusQuota: () => void) {
+  const [data, setData] = useState<ParticipantRecord[]>([]);
+  const [noData, setNoData] = useState(false);
+  const [refreshing, setRefreshing] = useState(true);
+  const [currentTab, setCurrentTab] = useState<TabValue>('BelumKonfirmasi');
+  const [arrangement, setArrangement] = useState(() => arrangementFor('ALL'));
+  // read by handlers that run after awaits, so they see the values of that time
+  const tab = useRef<TabValue>('BelumKonfirmasi');
+  const filter = useRef<Category>('ALL');
+  const [loads] = useState(createLatest);
+  const alive = useAlive();
+
+  const getData = useCallback(
+    async (tipe: TabValue, kategori: Category | '') => {
+      setData([]);
+      setNoData(false);
+      setRefreshing(true);
+      getStatusQuota();
+      const ticket = loads.next();
+      const read = await getPeserta(idZel, [
+        ['tipe', tipe],
+        ['kategori', kategori],
+      ]);
+      // only the newest load fills the list; a failure leaves the indicator turning
+      if (!alive.current || !loads.isCurrent(ticket) || !read.ok) return;
+      setNoData(read.value.length === 0);
+      setRefreshing(false);
+      setData(read.value);
+    },
+    [idZel, getStatusQuota, loads, alive],
+  );
+
+  const refreshData = useCallback(() => void getData(tab.current, filter.current), [getData]);
+
+  const switchTab = useCallback(
+    (value: TabValue) => {
+      void getData(value, filter.current);
+      tab.current = value;
+      setCurrentTab(value);
+    },
+    [getData],
+  );
+
+  const ubahFilter = useCallback(
+    (value: Category) => {
+      filter.current = value;
+      setArrangement(arrangementFor(value));
+      void getData(tab.current, value);
+    },
+    [getData],
+  );
+
+  const removeRow = useCallback((id: string) => {
+    setData((rows) => rows.filter((r) => r.id !== id));
+  }, []);
+
+  return {
+    data,
+    noData,
+    refreshing,
+    currentTab,
+    arrangement,
+    getData,
+    refreshData,
+    switchTab,
+    ubahFilter,
+    removeRow,
+  };
+}
