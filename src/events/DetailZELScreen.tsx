@@ -22,7 +22,7 @@ import {
 import { ListDialog } from './ListDialog';
 import { ParticipantTabs } from './ParticipantTabs';
 import { countOf, selectedEmails, selectedIds } from './selection';
-import { useAlive } from './useAlive';
+import { useMounted } from '../common/useMounted';
 import { PANEL_HEIGHT, useCollapsingPanel } from './useCollapsingPanel';
 import { useRegistration, useStatusQuota } from './useEventPanel';
 import { useParticipantList } from './useParticipantList';
@@ -51,7 +51,7 @@ const EVENT_BLUE = '#006495';
 export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Index'>) {
   const { id_zel, title: title_zel, eo, tipe } = route.params;
   const waitingList = tipe === 'waitinglist';
-  const alive = useAlive();
+  const alive = useMounted();
 
   const { status_quota, getStatusQuota } = useStatusQuota(id_zel);
   const registration = useRegistration(id_zel, route.params.status_zel === true);

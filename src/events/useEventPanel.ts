@@ -6,13 +6,13 @@ import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
 import { isPlainSuccess, readText } from '../service/replies';
 import { createLatest } from './latest';
-import { useAlive } from './useAlive';
+import { useMounted } from '../common/useMounted';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
 
 export function useStatusQuota(idZel: string) {
   const [status_quota, setStatusQuota] = useState('Loading...');
   const [requests] = useState(createLatest);
-  const alive = useAlive();
+  const alive = useMounted();
 
   const getStatusQuota = useCallback(async () => {
     setStatusQuota('Loading...');
@@ -38,7 +38,7 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
   const [changing, setChanging] = useState(false);
   const open = useRef(initiallyOpen);
   const busy = useRef(false);
-  const alive = useAlive();
+  const alive = useMounted();
 
   const bukaTutup = useCallback(
     async (wasOpen: boolean, cmd: BukaTutup) => {

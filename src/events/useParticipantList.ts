@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ParticipantRecord } from '../common/ParticipantRow';
 import { arrangementFor, type Category, type TabValue } from './categories';
 import { createLatest } from './latest';
-import { useAlive } from './useAlive';
+import { useMounted } from '../common/useMounted';
 import { getPeserta } from './zelApi';
 
 export function useParticipantList(idZel: string, getStatusQuota: () => void) {
@@ -17,7 +17,7 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   const tab = useRef<TabValue>('BelumKonfirmasi');
   const filter = useRef<Category>('ALL');
   const [loads] = useState(createLatest);
-  const alive = useAlive();
+  const alive = useMounted();
 
   const getData = useCallback(
     async (tipe: TabValue, kategori: Category | '') => {

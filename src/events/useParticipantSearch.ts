@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ParticipantRecord } from '../common/ParticipantRow';
 import { createDelay, createLatest } from './latest';
-import { useAlive } from './useAlive';
+import { useMounted } from '../common/useMounted';
 import { getPeserta } from './zelApi';
 
 export const SEARCH_PAUSE_MS = 250;
@@ -16,7 +16,7 @@ export function useParticipantSearch(idZel: string) {
   const text = useRef('');
   const [requests] = useState(createLatest);
   const [timer] = useState(createDelay);
-  const alive = useAlive();
+  const alive = useMounted();
 
   useEffect(() => () => timer.cancel(), [timer]);
 

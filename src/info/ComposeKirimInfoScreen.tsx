@@ -33,15 +33,8 @@ import { errorText, exceptionText } from '../service/messages';
 import { emit } from '../service/refreshBus';
 import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
-import {
-  GLOBAL,
-  broadcastQuestion,
-  idUserOfRecord,
-  regionsFrom,
-  sendingText,
-  useMounted,
-  type Region,
-} from './model';
+import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
+import { useMounted } from '../common/useMounted';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
   const { session } = useSession();

@@ -14,7 +14,8 @@ import {
 import { useRefresh } from '../service/refreshBus';
 import { readArrayBody } from '../service/replies';
 import { multipartPost } from '../service/requests';
-import { sentInfosFrom, useLatestLoad, type SentInfo } from './model';
+import { sentInfosFrom, type SentInfo } from './model';
+import { useLatestLoad } from '../common/useMounted';
 
 export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);

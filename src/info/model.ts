@@ -1,5 +1,4 @@
 /** Sent infos, regions and the texts of the info screens. */
-import { useCallback, useEffect, useRef } from 'react';
 
 import { textOf } from '../service/replies';
 
@@ -47,26 +46,4 @@ export function idUserOfRecord(text: string | null): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Numbers the loads of a list so that only the reply of the latest one is applied. */
-export function useLatestLoad() {
-  const counter = useRef(0);
-  return useCallback(() => {
-    counter.current += 1;
-    const mine = counter.current;
-    return () => mine === counter.current;
-  }, []);
-}
-
-/** Whether the screen still exists; going back after it has gone would close another screen. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAngka, toRupiah } from '../common/money';
 import type { DetailZELScreenProps } from '../common/navigation';
+import { useMounted } from '../common/useMounted';
 import { confirm, showAlert } from '../platform/dialogs';
 import {
   COLOR_LIGHT_GREY,
@@ -43,13 +44,7 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
   const [rekening, setRekening] = useState('');
   const [isSubmitting, setIsSubmitting] = useState(false);
 
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   // The fields are asked for, and required, only where they are shown.
   const isWaitingList = tipe === 'waitinglist';

@@ -15,7 +15,8 @@ import {
 import { emit } from '../service/refreshBus';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
-import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText, useMounted } from './model';
+import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText } from './model';
+import { useMounted } from '../common/useMounted';
 
 export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const [fullname, setFullname] = useState('');

@@ -21,7 +21,8 @@ import { errorText, gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
 import { isPlainSuccess, textOf } from '../service/replies';
 import { formPost } from '../service/requests';
-import { shortTitle, useLatestLoad } from './model';
+import { shortTitle } from './model';
+import { useLatestLoad } from '../common/useMounted';
 
 const AKTIF = 'AKTIF';
 const TIDAK_AKTIF = 'Tidak Aktif';

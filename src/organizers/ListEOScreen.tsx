@@ -8,7 +8,8 @@ import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_E
 import { useRefresh } from '../service/refreshBus';
 import { readArray } from '../service/replies';
 import { queryGet } from '../service/requests';
-import { isAktif, organizersFrom, useLatestLoad, type Organizer } from './model';
+import { isAktif, organizersFrom, type Organizer } from './model';
+import { useLatestLoad } from '../common/useMounted';
 
 const ACTIVE_GREEN = 'green';
 const ACTIVE_ROW = '#C6F6C6';

@@ -1,5 +1,4 @@
 /** Organizer records as the list reads them, and the texts of the organizer screens. */
-import { useCallback, useEffect, useRef } from 'react';
 
 import { textOf } from '../service/replies';
 
@@ -43,30 +42,4 @@ const TITLE_MAX = 33;
 /** Titles longer than 33 characters are cut there and followed by "...". */
 export function shortTitle(judul: string): string {
   return judul.length > TITLE_MAX ? `${judul.slice(0, TITLE_MAX)}...` : judul;
-}
-
-/**
- * Numbers the loads of a list so that only the reply of the latest one is applied: a slow
- * older reply must not replace a newer list.
- */
-export function useLatestLoad() {
-  const counter = useRef(0);
-  const start = useCallback(() => {
-    counter.current += 1;
-    const mine = counter.current;
-    return () => mine === counter.current;
-  }, []);
-  return start;
-}
-
-/** Whether the screen still exists; going back after it has gone would close another screen. */
-export function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }

@@ -28,7 +28,7 @@ import { isPlainSuccess } from '../service/replies';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { StackProps } from './props';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 const KATEGORI = ['Baru', 'Alumni', 'N.Card'] as const;
 const GENDER = ['Laki-Laki', 'Perempuan'] as const;

@@ -27,7 +27,7 @@ import { formPost, queryGet, serviceUrl } from '../service/requests';
 import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
 import type { StackProps } from './props';
 import { useDetailPeserta } from './useDetailPeserta';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 const STATUS_ICONS = { check: 'check', close: 'close', alarm: 'alarm' } as const;
 

@@ -9,7 +9,7 @@ import { emit } from '../service/refreshBus';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
 import type { StackProps } from './props';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 export function EditPesertaScreen({ navigation, route }: StackProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);

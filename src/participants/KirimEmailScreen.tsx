@@ -8,7 +8,7 @@ import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/confi
 import { kirimEmail } from '../service/kirimEmail';
 import { outcomeOf, sendQuestion, splitAddresses, summarise, type Outcome } from './sending';
 import type { StackProps } from './props';
-import { useMounted } from './useMounted';
+import { useMounted } from '../common/useMounted';
 
 export function KirimEmailScreen({ navigation, route }: StackProps<'KirimEmail'>) {
   const [email] = useState(route.params.email);
