@@ -1,6 +1,6 @@
 /** The root: looks up the saved login and shows the PIN lock, the login or the main navigation. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -13,6 +13,7 @@ import { LoginScreen } from './LoginScreen';
 import { MainNavigation } from './MainNavigation';
 import { PinScreen } from './PinScreen';
 import { getSession } from './sessionStore';
+import { getConfig } from '../service/config';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -22,7 +23,32 @@ type RootState = {
   main: boolean;
 };
 
+/** Shown instead of the app when the build was given a missing or malformed setting. */
+function ConfigProblem({ message }: { message: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      <Text style={{ fontWeight: 'bold', marginBottom: 8 }}>The app was built with bad settings</Text>
+      <Text>{message}</Text>
+    </View>
+  );
+}
+
+function configProblem(): string | undefined {
+  try {
+    getConfig();
+    return undefined;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
 export function Root() {
+  const [problem] = useState(configProblem);
+  if (problem !== undefined) return <ConfigProblem message={problem} />;
+  return <App />;
+}
+
+function App() {
   const [state, setState] = useState<RootState>({ sessionLoaded: false, enterPin: false, main: false });
   const [session, setSession] = useState<Session>(EMPTY_SESSION);
   const doubleBackToExitPressedOnce = useRef(false);

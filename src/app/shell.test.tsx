@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as configModule from '../service/config';
 import { URL_LOGIN, getConfig } from '../service/config';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
 import { openDialogs, pressBack, quitCount, storageDouble, toasts } from '../platform/testing';
@@ -421,5 +422,20 @@ describe('settings', () => {
     await flush();
     expect(screen.getByPlaceholderText('email')).toBeTruthy();
     expect(storageDouble.data.secure.size).toBe(0);
+  });
+});
+
+describe('bad build settings', () => {
+  it('names the setting instead of starting', () => {
+    const spy = jest.spyOn(configModule, 'getConfig').mockImplementation(() => {
+      throw new configModule.ConfigError('Setting EXPO_PUBLIC_API_TOKEN must be 18 lower-case letters.');
+    });
+    try {
+      render(<Root />);
+      expect(screen.getByText('Setting EXPO_PUBLIC_API_TOKEN must be 18 lower-case letters.')).toBeTruthy();
+      expect(screen.queryByPlaceholderText('email')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
