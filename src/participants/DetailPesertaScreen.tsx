@@ -57,6 +57,7 @@ export function DetailPesertaScreen({ navigation, route }: StackProps<'DetailPes
     ]);
     setProcessingOpsi(false);
     if (!reply.ok) {
+      // Not reaching the service is said, and the buttons come back instead of a spinner for ever.
       toastLong(errorText(reply.description));
       return;
     }
@@ -91,6 +92,7 @@ export function DetailPesertaScreen({ navigation, route }: StackProps<'DetailPes
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       const read = reply.ok ? parseJson(reply.body) : reply;
+      // No reply, or one that cannot be read: said, and the buttons come back; nothing is reloaded.
       if (!read.ok) {
         setProcessingOpsi(false);
         toastLong(errorText(read.description));
