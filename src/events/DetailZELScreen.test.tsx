@@ -153,22 +153,20 @@ describe('registration switch', () => {
   );
 
   it.each([
-    ['success\n'],
-    ['Success'],
-    [{ ok: false as const, timedOut: false, description: 'Network request failed' }],
-  ])(
-    'a change answered %j returns the label to the state still held, unlocked and silent',
-    async (answer) => {
-      const { fake } = await open({ status_zel: false });
-      fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
-      fireEvent.press(screen.getByText('Buka'));
-      fake.last(BUKA_TUTUP).respond(answer);
-      await flush();
-      expect(screen.getByText('CLOSED')).toBeTruthy();
-      expect(registrationSwitch()).toEqual({ on: false, disabled: false });
-      expect(toasts()).toEqual([]);
-    },
-  );
+    ['success\n', 'CLOSED'],
+    ['Success', 'CLOSED'],
+    // no reply: the service may have opened it, so the label does not claim either state
+    [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 'OPENING...'],
+  ])('a change answered %j shows %s, unlocked and silent', async (answer, label) => {
+    const { fake } = await open({ status_zel: false });
+    fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Buka'));
+    fake.last(BUKA_TUTUP).respond(answer);
+    await flush();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(registrationSwitch()).toEqual({ on: false, disabled: false });
+    expect(toasts()).toEqual([]);
+  });
 
   it('"Cancel" sends nothing', async () => {
     const { fake } = await open();

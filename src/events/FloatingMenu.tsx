@@ -17,6 +17,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
         <Pressable
           style={[StyleSheet.absoluteFill, styles.dim]}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel="Tutup menu"
         />
       ) : null}

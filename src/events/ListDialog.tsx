@@ -17,7 +17,12 @@ export function ListDialog(props: {
 }) {
   return (
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
-      <Pressable style={styles.backdrop} onPress={props.onClose} accessibilityLabel="Tutup dialog" />
+      <Pressable
+        style={styles.backdrop}
+        onPress={props.onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup dialog"
+      />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card}>
           <Text style={styles.title}>{props.title}</Text>

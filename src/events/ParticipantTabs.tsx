@@ -148,6 +148,7 @@ function CategoryButton({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel="Tutup kategori"
         />
       ) : null}

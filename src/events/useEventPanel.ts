@@ -30,7 +30,9 @@ export const labelOf = (open: boolean) => (open ? 'OPEN' : 'CLOSED');
 
 /**
  * The switch shows `status_zel` and is locked while a change is under way. A change that
- * does not succeed returns the label to the state the service was last known to hold.
+ * the service refused returns the label to the state it still holds; a request that got
+ * no reply leaves "OPENING..."/"CLOSING...", since the service may have made the change,
+ * and unlocks the switch so that it can be tried again.
  */
 export function useRegistration(idZel: string, initiallyOpen: boolean) {
   const [status_zel, setStatusZel] = useState(initiallyOpen);
@@ -57,7 +59,7 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       if (!alive.current) return;
       setChanging(false);
       if (done) setStatusZel(!wasOpen);
-      setStatusZelText(labelOf(open.current));
+      if (reply.ok) setStatusZelText(labelOf(open.current));
     },
     [idZel, alive],
   );
