@@ -178,6 +178,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
       <Text style={formStyles.label}>Status Peserta</Text>
       <Picker
         testID="status_peserta"
+        mode="dropdown"
         accessibilityLabel="Status Peserta"
         selectedValue={status_peserta}
         onValueChange={(value: StatusPeserta) => {

@@ -44,9 +44,14 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
   // setState only in the reply's callback, never while the effect runs
   const load = useCallback(() => {
     void emptyPost(URL_GET_EMAIL_LOGS).then((reply: Reply) => {
-      // gone: nothing of the screen changes; no connection: the indicator stays, as the list does
-      if (!alive.current || !reply.ok) return;
+      // gone: nothing of the screen changes
+      if (!alive.current) return;
+      // a list that could not be loaded stops its mark, so that a pull can try again
       setGettingData(false);
+      if (!reply.ok) {
+        toastLong(errorText(reply.description));
+        return;
+      }
       if (reply.status !== 200) return;
       const read = readArrayBody(reply.body);
       if (read.ok) setData(toRows(read.value));

@@ -116,6 +116,21 @@ describe('ResendTagihan', () => {
     expect(screen.getByText('RESEND TAGIHAN')).toBeTruthy();
   });
 
+  it('sends once when two confirmations are answered, and again once the reply is in', async () => {
+    const { fake } = open('default');
+    fireEvent.press(screen.getByText('RESEND TAGIHAN'));
+    fireEvent.press(screen.getByText('RESEND TAGIHAN'));
+    for (const button of screen.getAllByText('Resend Tagihan')) fireEvent.press(button);
+    await flush();
+    expect(fake.to(URL_RESEND_TAGIHAN)).toHaveLength(1);
+
+    fake.last(URL_RESEND_TAGIHAN).respond(JSON.stringify({ status: 'gagal', msg: 'x' }));
+    await flush();
+    fireEvent.press(screen.getByText('OK'));
+    await resend();
+    expect(fake.to(URL_RESEND_TAGIHAN)).toHaveLength(2);
+  });
+
   it('tells a request that never reached the service and gives the button back', async () => {
     const { fake } = open('default');
     await resend();

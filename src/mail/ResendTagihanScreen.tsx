@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAngka, toRupiah } from '../common/money';
@@ -45,18 +45,23 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
   const [isSubmitting, setIsSubmitting] = useState(false);
 
   const alive = useMounted();
+  // a second confirmation opened by a quick double tap must not send the bills twice
+  const sending = useRef(false);
 
   // The fields are asked for, and required, only where they are shown.
   const isWaitingList = tipe === 'waitinglist';
 
   const _attemptKirimEmail = () =>
     confirm('Resend Email Tagihan?', 'Resend Tagihan', async () => {
+      if (sending.current) return;
+      sending.current = true;
       setIsSubmitting(true);
       const parts = [textPart('id_zel', id_zel)];
       const fee = biaya !== '' ? toAngka(biaya) : undefined;
       if (fee !== undefined) parts.push(textPart('biaya', fee));
       if (rekening !== '') parts.push(textPart('rekening', rekening));
       const reply = await multipartPost(URL_RESEND_TAGIHAN, parts, { timeoutMs: RESEND_TIMEOUT_MS });
+      sending.current = false;
       if (!reply.ok) {
         if (alive.current) setIsSubmitting(false);
         // a request that never reached the service is told, not left spinning
