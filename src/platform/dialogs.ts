@@ -4,7 +4,8 @@
  * reads as on every confirmation. An empty title shows no title bar.
  */
 import { Alert } from 'react-native';
-import type { DialogButton, DialogOptions, DialogSpec } from './dialogTypes';
+import { dialogKinds } from './dialogKinds';
+import type { DialogSpec } from './dialogTypes';
 
 export type { DialogButton, DialogOptions, DialogSpec } from './dialogTypes';
 
@@ -17,28 +18,4 @@ export function showDialog(spec: DialogSpec): void {
   );
 }
 
-export function showAlert(text: string, options?: DialogOptions): void {
-  showDialog({ text, buttons: [{ text: 'OK' }], dismissable: options?.dismissable });
-}
-
-export function showTitledAlert(
-  title: string,
-  text: string,
-  buttons: DialogButton[],
-  options?: DialogOptions,
-): void {
-  showDialog({ title, text, buttons, dismissable: options?.dismissable });
-}
-
-export function confirm(
-  question: string,
-  actionText: string,
-  onAction: () => void,
-  options?: DialogOptions,
-): void {
-  showDialog({
-    text: question,
-    buttons: [{ text: 'Cancel' }, { text: actionText, onPress: onAction }],
-    dismissable: options?.dismissable,
-  });
-}
+export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
