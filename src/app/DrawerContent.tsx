@@ -49,10 +49,10 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     if (route === shown) return;
     // a stack chosen in the drawer starts at its first screen
     navigation.dispatch(
-      CommonActions.navigate({
-        name: route,
-        params: STACK_ROUTES.has(route) ? { state: { routes: [{ name: 'Index' }] } } : undefined,
-      }),
+      CommonActions.navigate(
+        route,
+        STACK_ROUTES.has(route) ? { state: { routes: [{ name: 'Index' }] } } : undefined,
+      ),
     );
   };
 

@@ -46,9 +46,7 @@ export function backAction(): boolean {
   }
   if (shown && shown.name !== 'ListZEL') {
     const left = stackStates.get('ListZEL');
-    navigationRef.dispatch(
-      CommonActions.navigate({ name: 'ListZEL', params: left ? { state: left } : undefined }),
-    );
+    navigationRef.dispatch(CommonActions.navigate('ListZEL', left ? { state: left } : undefined));
     return true;
   }
   return false;
