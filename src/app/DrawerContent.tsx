@@ -76,12 +76,13 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           return (
             <DrawerItem
               key={entry.route}
-              label={entry.label}
+              // a function label wraps instead of cutting "Kirim Info (NOVU Habits)" short
+              label={({ color }) => <Text style={[styles.label, { color }]}>{entry.label}</Text>}
+              accessibilityLabel={entry.label}
               focused={focused}
               icon={entry.icon}
               activeTintColor={ACTIVE_TINT}
               inactiveTintColor={COLOR_TEXT}
-              labelStyle={styles.label}
               onPress={() => choose(entry.route)}
             />
           );
