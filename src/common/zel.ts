@@ -17,6 +17,17 @@ export type EventRecord = {
   [field: string]: unknown;
 };
 
+const TITLE_MAX = 33;
+
+/** Titles longer than 33 characters show their first 33 and "...". */
+export function shortTitle(judul: unknown): string {
+  const chars = Array.from(textOf(judul));
+  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}...` : chars.join('');
+}
+
+/** Registration is open only for the status "buka". */
+export const isOpen = (status: unknown) => textOf(status) === 'buka';
+
 /** Only the digits of a change time: they change whenever the event changes. */
 export function cacheDigits(dateModified: unknown): string {
   return textOf(dateModified).replace(/[^0-9]/g, '');

@@ -8,15 +8,7 @@ export function eventItemLayout(_data: ArrayLike<unknown> | null | undefined, in
   return { length: EVENT_ROW_HEIGHT, offset: (EVENT_ROW_HEIGHT + EVENT_SEPARATOR_HEIGHT) * index, index };
 }
 
-const TITLE_MAX = 33;
-
-/** Titles longer than 33 characters show their first 33 and "...". */
-export function shortTitle(judul: unknown): string {
-  const chars = Array.from(textOf(judul));
-  return chars.length > TITLE_MAX ? `${chars.slice(0, TITLE_MAX).join('')}...` : chars.join('');
-}
-
-export const isOpen = (status: unknown) => textOf(status) === 'buka';
+export { isOpen, shortTitle } from '../common/zel';
 export const isWaitingList = (tipe: unknown) => textOf(tipe) === 'waitinglist';
 
 /**

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ListEOScreenProps } from '../common/navigation';
-import { getZEL, thumbnailUrl, type EventRecord } from '../common/zel';
+import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
 import { confirm } from '../platform/dialogs';
 import { toastLong, toastShort } from '../platform/toast';
 import {
@@ -19,9 +19,8 @@ import {
 } from '../service/config';
 import { errorText, gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess, textOf } from '../service/replies';
+import { isPlainSuccess } from '../service/replies';
 import { formPost } from '../service/requests';
-import { shortTitle } from './model';
 import { useLatestLoad } from '../common/useMounted';
 
 const AKTIF = 'AKTIF';
@@ -129,7 +128,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
 }
 
 function Card({ event }: { event: EventRecord }) {
-  const open = event.status === 'buka';
+  const open = isOpen(event.status);
   return (
     <View style={styles.card}>
       <Image
@@ -138,7 +137,7 @@ function Card({ event }: { event: EventRecord }) {
         resizeMode="contain"
       />
       <View style={styles.cardText}>
-        <Text style={styles.title}>{shortTitle(textOf(event.judul))}</Text>
+        <Text style={styles.title}>{shortTitle(event.judul)}</Text>
         <Text style={open ? styles.open : styles.closed}>{open ? 'OPEN' : 'Closed'}</Text>
       </View>
     </View>

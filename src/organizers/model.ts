@@ -36,10 +36,3 @@ export function addEOSuccessText(msg: string): string {
 }
 
 export const PASSWORD_MISMATCH = 'Confirm password tidak sama!';
-
-const TITLE_MAX = 33;
-
-/** Titles longer than 33 characters are cut there and followed by "...". */
-export function shortTitle(judul: string): string {
-  return judul.length > TITLE_MAX ? `${judul.slice(0, TITLE_MAX)}...` : judul;
-}

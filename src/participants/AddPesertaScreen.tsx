@@ -27,7 +27,7 @@ import { emit } from '../service/refreshBus';
 import { isPlainSuccess } from '../service/replies';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
-import type { StackProps } from './props';
+import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 
 const KATEGORI = ['Baru', 'Alumni', 'N.Card'] as const;
@@ -148,7 +148,7 @@ const AFTER_NAME: InputSpec[] = [
   },
 ];
 
-export function AddPesertaScreen({ navigation, route }: StackProps<'AddPeserta'>) {
+export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'AddPeserta'>) {
   const [id_zel] = useState<string>(route.params.id_zel);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [isSubmitting, setIsSubmitting] = useState(false);

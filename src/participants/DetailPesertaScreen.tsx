@@ -25,13 +25,13 @@ import { emit, useRefresh } from '../service/refreshBus';
 import { isPlainSuccess, parseJson } from '../service/replies';
 import { formPost, queryGet, serviceUrl } from '../service/requests';
 import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
-import type { StackProps } from './props';
+import type { DetailZELScreenProps } from '../common/navigation';
 import { useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
 
 const STATUS_ICONS = { check: 'check', close: 'close', alarm: 'alarm' } as const;
 
-export function DetailPesertaScreen({ navigation, route }: StackProps<'DetailPeserta'>) {
+export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<'DetailPeserta'>) {
   const { id_peserta } = route.params;
   const { detail, gettingData, getData } = useDetailPeserta(id_peserta);
   const [processingOpsi, setProcessingOpsi] = useState(false);

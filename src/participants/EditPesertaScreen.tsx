@@ -8,10 +8,10 @@ import { NETWORK_ERROR, errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
-import type { StackProps } from './props';
+import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 
-export function EditPesertaScreen({ navigation, route }: StackProps<'EditPeserta'>) {
+export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);
   const [id_peserta] = useState(route.params.id_peserta);
   const [fullname, setFullname] = useState(route.params.fullname);

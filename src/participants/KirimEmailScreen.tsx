@@ -7,10 +7,10 @@ import { confirm, showTitledAlert } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
 import { outcomeOf, sendQuestion, splitAddresses, summarise, type Outcome } from './sending';
-import type { StackProps } from './props';
+import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 
-export function KirimEmailScreen({ navigation, route }: StackProps<'KirimEmail'>) {
+export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'KirimEmail'>) {
   const [email] = useState(route.params.email);
   const [subject, setSubject] = useState('');
   const [isi, setIsi] = useState('');
