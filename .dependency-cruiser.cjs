@@ -14,13 +14,13 @@ module.exports = {
       name: 'features-not-into-shell',
       severity: 'error',
       from: { path: `^src/${features}/` },
-      to: { path: '^src/app/' },
+      to: { path: '^src/shell/' },
     },
     {
       name: 'shared-layers-stay-shared',
       severity: 'error',
       from: { path: '^src/(service|common|platform)/' },
-      to: { path: `^src/(app|${features})/` },
+      to: { path: `^src/(shell|${features})/` },
     },
     {
       name: 'service-and-platform-are-independent',

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { Root } from './src/app/Root';
+import { Root } from './src/shell/Root';
 
 // The root is registered as "lumera" on Android and on the web.
 AppRegistry.registerComponent('lumera', () => Root);
