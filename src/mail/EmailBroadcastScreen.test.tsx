@@ -72,8 +72,8 @@ describe('EmailBroadcast', () => {
     expect(progress()).toBe('Mengirim 1 dari 3 email...');
     expect(logLine()).toBe('');
 
-    // nothing more goes out until the reply is handled, however long it takes
-    await wait(60_000);
+    // nothing more goes out until the reply is handled or the request times out
+    await wait(59_000);
     expect(sends(fake)).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Info baru');

@@ -158,6 +158,35 @@ describe('request styles', () => {
     resetTransport();
   });
 
+  it('every style ends by its time-out when the transport never answers', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = [
+        queryGet('a.php'),
+        formPost('b.php', [['x', 1]]),
+        multipartPost('c.php', [textPart('a', 1)]),
+        emptyPost('d.php'),
+        multipartPost('e.php', [], { timeoutMs: 300000 }),
+      ];
+      expect(fake.requests.map((r) => r.timeoutMs)).toEqual([60000, 60000, 60000, 60000, 300000]);
+      const outcome: unknown[] = [];
+      pending.forEach((p, i) => void p.then((r) => (outcome[i] = r)));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(outcome.filter(Boolean)).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(1);
+      const timedOut = { ok: false, timedOut: true, description: 'Network request timed out' };
+      expect(outcome.slice(0, 4)).toEqual([timedOut, timedOut, timedOut, timedOut]);
+      expect(outcome[4]).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(240_000);
+      expect(outcome[4]).toEqual(timedOut);
+      // a late answer changes nothing
+      fake.requests[0].respond('[]');
+      await expect(pending[0]).resolves.toEqual(timedOut);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     [0, 10, '0 %'],
     [1, 3, '33 %'],

@@ -102,18 +102,33 @@ export function resetTransport(): void {
   current = xhrTransport;
 }
 
+/** Every request ends: one without its own time-out gets this one. */
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+function failure(e: unknown): TransportResult {
+  return { ok: false, timedOut: false, description: e instanceof Error ? e.message : NETWORK_FAILED };
+}
+
+/**
+ * Sends on the current transport and ends by the request's time-out whatever the
+ * transport does: a transport that never answers (React Native's Android client has no
+ * time-out of its own, a test fake may hold a reply) still yields a timed-out result.
+ */
 export function send(request: TransportRequest): Promise<TransportResult> {
-  try {
-    return current(request).catch((e: unknown) => ({
-      ok: false as const,
-      timedOut: false,
-      description: e instanceof Error ? e.message : NETWORK_FAILED,
-    }));
-  } catch (e) {
-    return Promise.resolve({
-      ok: false,
-      timedOut: false,
-      description: e instanceof Error ? e.message : NETWORK_FAILED,
-    });
-  }
+  const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  return new Promise<TransportResult>((resolve) => {
+    let settled = false;
+    const finish = (result: TransportResult) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish({ ok: false, timedOut: true, description: TIMED_OUT }), timeoutMs);
+    try {
+      current({ ...request, timeoutMs }).then(finish, (e: unknown) => finish(failure(e)));
+    } catch (e) {
+      finish(failure(e));
+    }
+  });
 }
