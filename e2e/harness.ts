@@ -13,11 +13,18 @@ export type E2ESettings = {
   contactEmail: string;
 };
 
-export type Road = { name: string; run: (h: Harness) => Promise<void> };
+export type Viewport = { width: number; height: number };
 
-/** A road file's default export is one road or a list of them. */
-export function road(name: string, run: (h: Harness) => Promise<void>): Road {
-  return { name, run };
+/** A phone's screen, the size every road runs at unless it names its own. */
+export const PHONE: Viewport = { width: 412, height: 915 };
+/** A desktop browser window. */
+export const DESKTOP: Viewport = { width: 1280, height: 800 };
+
+export type Road = { name: string; run: (h: Harness) => Promise<void>; sizes?: Viewport[] };
+
+/** A road file's default export is one road or a list of them; each runs once per size. */
+export function road(name: string, run: (h: Harness) => Promise<void>, sizes?: Viewport[]): Road {
+  return sizes ? { name, run, sizes } : { name, run };
 }
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';

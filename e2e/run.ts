@@ -14,7 +14,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
-import { Harness, type E2ESettings, type Road } from './harness';
+import { Harness, PHONE, type E2ESettings, type Road, type Viewport } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -189,23 +189,31 @@ async function main(): Promise<number> {
       args: process.env.LUMERA_E2E_HEADED === '1' ? CHROMIUM_ARGS.slice(1) : CHROMIUM_ARGS,
     });
 
+    const runs: { r: Road; size: Viewport; name: string }[] = roads.flatMap((r) => {
+      const sizes = r.sizes ?? [PHONE];
+      return sizes.map((size) => ({
+        r,
+        size,
+        name: sizes.length > 1 ? `${r.name} [${size.width}x${size.height}]` : r.name,
+      }));
+    });
     let failed = 0;
-    for (const r of roads) {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    for (const { r, size, name } of runs) {
+      const context = await browser.newContext({ viewport: size });
       const page = await context.newPage();
       page.setDefaultTimeout(10_000);
       const pageErrors: string[] = [];
       page.on('pageerror', (err) => pageErrors.push(err.message));
       const started = Date.now();
       try {
-        await withTimeout(r.run(new Harness(page, settings)), ROAD_TIMEOUT_MS, r.name);
-        console.log(`  ok    ${r.name} (${Date.now() - started} ms)`);
+        await withTimeout(r.run(new Harness(page, settings)), ROAD_TIMEOUT_MS, name);
+        console.log(`  ok    ${name} (${Date.now() - started} ms)`);
       } catch (err) {
         failed++;
         fs.mkdirSync(ARTIFACTS, { recursive: true });
-        const shot = path.join(ARTIFACTS, `${r.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+        const shot = path.join(ARTIFACTS, `${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
         await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-        console.log(`  FAIL  ${r.name} (${Date.now() - started} ms)`);
+        console.log(`  FAIL  ${name} (${Date.now() - started} ms)`);
         console.log(
           `        ${(err instanceof Error ? err.message : String(err)).split('\n').join('\n        ')}`,
         );
@@ -215,7 +223,7 @@ async function main(): Promise<number> {
         await context.close();
       }
     }
-    console.log(`Browser suite: ${roads.length - failed} of ${roads.length} roads passed.`);
+    console.log(`Browser suite: ${runs.length - failed} of ${runs.length} road runs passed.`);
     return failed === 0 ? 0 : 1;
   } finally {
     await cleanup();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MenuButton } from '../common/MenuButton';
 import type { DrawerRouteProps } from '../common/navigation';
 import { toastLong } from '../platform/toast';
 import {
@@ -32,7 +34,12 @@ function Separator() {
 }
 
 function Header() {
-  return <Text style={styles.header}>Email Logs</Text>;
+  return (
+    <View>
+      <Text style={styles.header}>Email Logs</Text>
+      <MenuButton style={styles.menu} />
+    </View>
+  );
 }
 
 export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
@@ -40,6 +47,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
   const [gettingData, setGettingData] = useState(true);
   const [data, setData] = useState<Row[]>([]);
   const alive = useRef(true);
+  const insets = useSafeAreaInsets();
 
   // setState only in the reply's callback, never while the effect runs
   const load = useCallback(() => {
@@ -75,7 +83,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
   return (
     <FlatList
       testID="email-log-list"
-      style={styles.list}
+      style={[styles.list, { marginTop: insets.top }]}
       data={data}
       keyExtractor={(row) => row.key}
       ListHeaderComponent={Header}
@@ -94,6 +102,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
+  menu: { position: 'absolute', left: 4, top: 0, bottom: 0 },
   header: { textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT, paddingVertical: 12 },
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: '#eeeeee' },

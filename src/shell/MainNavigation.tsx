@@ -15,6 +15,7 @@ import type {
   ListZELStackParamList,
   DetailZELParams,
 } from '../common/navigation';
+import { MENU_BUTTON_SHOWN, MenuButton } from '../common/MenuButton';
 import { SessionContext, type Session } from '../common/session';
 import { Unbuilt } from '../common/Unbuilt';
 import {
@@ -43,6 +44,10 @@ const ListZELStack = createNativeStackNavigator<ListZELStackParamList>();
 const DetailZELStack = createNativeStackNavigator<DetailZELStackParamList>();
 const ListEOStack = createNativeStackNavigator<ListEOStackParamList>();
 const KirimInfoStack = createNativeStackNavigator<KirimInfoStackParamList>();
+
+/** The first screen of a stack whose drawer opens: on the web, its bar gets the menu button. */
+const menuLeft = (color?: string) =>
+  MENU_BUTTON_SHOWN ? { headerLeft: () => <MenuButton color={color} /> } : {};
 
 const whiteOn = (color: string) => ({
   headerStyle: { backgroundColor: color },
@@ -125,7 +130,7 @@ function ListEONavigator() {
       <ListEOStack.Screen
         name="Index"
         component={ListEOScreen}
-        options={{ title: 'List EO', ...whiteOn(COLOR_MAIN_EO) }}
+        options={{ title: 'List EO', ...whiteOn(COLOR_MAIN_EO), ...menuLeft('white') }}
       />
       <ListEOStack.Screen name="AddEO" component={AddEOScreen} options={{ title: 'Add EO' }} />
       <ListEOStack.Screen name="DetailEO" component={DetailEOScreen} options={{ headerShown: false }} />
@@ -139,7 +144,7 @@ function KirimInfoNavigator() {
       <KirimInfoStack.Screen
         name="Index"
         component={KirimInfoListScreen}
-        options={{ title: 'Kirim Info (NOVU Habits)' }}
+        options={{ title: 'Kirim Info (NOVU Habits)', ...menuLeft() }}
       />
       <KirimInfoStack.Screen
         name="ComposeKirimInfo"

@@ -7,12 +7,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
 import { subscribeBack, quitApp } from '../platform/back';
-import { secureClear } from '../platform/storage';
 import { toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
 import { MainNavigation } from './MainNavigation';
 import { PinScreen } from './PinScreen';
-import { getSession } from './sessionStore';
+import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
 
 export const EXIT_WINDOW_MS = 2000;
@@ -96,7 +95,7 @@ function App() {
   }, []);
 
   const logout = useCallback(() => {
-    void secureClear();
+    clearSession();
     setSession(EMPTY_SESSION);
     setState((s) => ({ ...s, main: false }));
   }, []);

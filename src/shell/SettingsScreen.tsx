@@ -3,6 +3,7 @@ import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { MenuBar } from '../common/MenuButton';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
@@ -49,6 +50,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <MenuBar />
       {entries.map((e) => (
         <Pressable key={e.text} style={styles.entry} onPress={e.onPress} accessibilityRole="button">
           <Text style={styles.entryText}>{e.text}</Text>

@@ -3,7 +3,14 @@
  * kept only in protected storage.
  */
 import type { Session } from '../common/session';
-import { declareSecureKeys, secureGet, secureSet, plainGet, plainRemove } from '../platform/storage';
+import {
+  declareSecureKeys,
+  plainGet,
+  plainRemove,
+  secureClear,
+  secureGet,
+  secureSet,
+} from '../platform/storage';
 import { KEY_LOGIN_DATA } from '../service/config';
 
 // the one key the app writes, so that a logout can remove it even without the written-keys list
@@ -66,4 +73,13 @@ export async function getSession(): Promise<Session | undefined> {
 /** Written without waiting; a failure is ignored (the next start then asks for a login). */
 export function saveSession(session: Session): void {
   void secureSet(KEY_LOGIN_DATA, recordText(session));
+}
+
+/**
+ * Logout: clears protected storage and a record still left in plain storage (kept there
+ * when its move failed), so that the next start shows the login. Neither step waits for the other.
+ */
+export function clearSession(): void {
+  void secureClear();
+  void plainRemove(KEY_LOGIN_DATA);
 }

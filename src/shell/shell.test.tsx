@@ -10,6 +10,8 @@ import { parseRecord } from './sessionStore';
 import { navigationRef } from './backAction';
 import { isDrawerLocked } from './routes';
 import { DrawerActions } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 const KEY = 'key_login_data';
 const record = (pin: number | string) =>
@@ -423,6 +425,57 @@ describe('settings', () => {
     expect(screen.getByPlaceholderText('email')).toBeTruthy();
     expect(storageDouble.data.secure.size).toBe(0);
   });
+});
+
+describe('logout', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it('also removes a record left in plain storage, so that a restart shows the login', async () => {
+    // the move into protected storage failed, so the record stayed in plain storage
+    storageDouble.data.plain.set(KEY, record('4321'));
+    storageDouble.failNextSecure('set');
+    const first = render(<Root />);
+    await flush();
+    await typePin('4321');
+    fireEvent.press(screen.getByText('Pengaturan'));
+    await flush();
+    fireEvent.press(screen.getByText('Logout'));
+    const buttons = screen.getAllByText('Logout');
+    fireEvent.press(buttons[buttons.length - 1]);
+    await flush();
+    expect(storageDouble.data.plain.has(KEY)).toBe(false);
+
+    first.unmount();
+    await start();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+  });
+});
+
+describe('screens without a title bar', () => {
+  const insets = jest.mocked(useSafeAreaInsets);
+  const measured = insets.getMockImplementation();
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => insets.mockImplementation(measured));
+
+  it.each([
+    ['Pengaturan', () => screen.getByTestId('menu-bar'), 'paddingTop'],
+    ['Pengumuman EO', () => screen.getByTestId('menu-bar'), 'paddingTop'],
+    ['Keuangan Log', () => screen.getByTestId('menu-bar'), 'paddingTop'],
+    ['Email Log', () => screen.getByTestId('email-log-list'), 'marginTop'],
+  ] as const)(
+    '%s starts below the status bar, with no menu button on the phone',
+    async (entry, top, side) => {
+      insets.mockImplementation(() => ({ top: 31, bottom: 0, left: 0, right: 0 }));
+      storageDouble.data.secure.set(KEY, record('1111'));
+      await start();
+      await typePin('1111');
+      fireEvent.press(screen.getByText(entry));
+      await flush();
+      expect(StyleSheet.flatten(top().props.style)[side]).toBe(31);
+      // the phone keeps the edge swipe instead
+      expect(screen.queryAllByLabelText('Menu')).toHaveLength(0);
+    },
+  );
 });
 
 describe('bad build settings', () => {

@@ -1,0 +1,43 @@
+/**
+ * The way to the drawer in a browser, where the drawer's edge swipe does not exist. The phone
+ * keeps the swipe, so there these draw no button (the bar keeps only the status-bar inset).
+ */
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLOR_TEXT } from '../service/config';
+
+export const MENU_BUTTON_SHOWN = Platform.OS === 'web';
+
+/** An icon button "Menu" that opens the drawer; nothing on the phone. */
+export function MenuButton({ color = COLOR_TEXT, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
+  const navigation = useNavigation();
+  if (!MENU_BUTTON_SHOWN) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      style={[styles.button, style]}
+    >
+      <MaterialCommunityIcons name="menu" size={26} color={color} />
+    </Pressable>
+  );
+}
+
+/** The top edge of a screen without title bar: below the status bar, the menu button at its left. */
+export function MenuBar() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[MENU_BUTTON_SHOWN && styles.bar, { paddingTop: insets.top }]} testID="menu-bar">
+      <MenuButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 48 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
