@@ -180,6 +180,8 @@ async function main(): Promise<number> {
       adminEmail: settings.adminEmail,
       adminPassword: settings.adminPassword,
       webDir,
+      // lets the mail roads meet refused sends
+      refuseMail: (address) => (address.endsWith('@ditolak.test') ? 'Alamat ditolak (uji)' : undefined),
     });
     await app.listen({ port, host: '127.0.0.1' });
 

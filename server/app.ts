@@ -31,6 +31,11 @@ export type ServerOptions = {
   /** fill an empty database with demo data (default true) */
   demo?: boolean;
   logger?: FastifyServerOptions['logger'];
+  /**
+   * For tests only, given in code and never from a setting or a request: a reason to
+   * refuse a mail to this address, or undefined to take it.
+   */
+  refuseMail?: (address: string) => string | undefined;
 };
 
 declare module 'fastify' {
@@ -94,7 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     answerError(request, reply, request.routeOptions.config?.form ?? 'text', err),
   );
 
-  const ctx: ApiContext = { db, token: options.token, dataDir };
+  const ctx: ApiContext = { db, token: options.token, dataDir, refuseMail: options.refuseMail };
   registerOrganizers(app, ctx);
   registerEvents(app, ctx);
   registerParticipants(app, ctx);

@@ -5,6 +5,8 @@ export type ApiContext = {
   db: DB;
   token: string;
   dataDir: string;
+  /** test-only refusal of some addresses (see ServerOptions) */
+  refuseMail?: (address: string) => string | undefined;
 };
 
 export const STATUS = {

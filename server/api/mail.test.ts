@@ -117,6 +117,63 @@ describe('mail', () => {
     assert.match(bill.body, /BSI 7001 a\.n\. NOVU/);
   });
 
+  test('every refused send is a log entry of its own, with the address and the reason, among the sent ones', async () => {
+    const send = (address: string, subject = 'Info') =>
+      mp('kirimEmail', [
+        ['email', address],
+        ['subject', subject],
+        ['isi', 'x'],
+      ]);
+    await send('pertama@example.com');
+    assert.equal((await send('kedua@example.com', '')).json().status, 'error');
+    assert.equal((await send('bukan-email')).json().status, 'error');
+    await send('ketiga@example.com');
+    // a stranger's request is refused before it reaches the log
+    await s.client.multipart('kirimEmail', [
+      ['token', 'wrongtokenwrongtok'],
+      ['email', 'asing@example.com'],
+      ['subject', 'S'],
+      ['isi', 'I'],
+    ]);
+    const logs = (await s.client.empty('getEmailLogs')).json() as { id: string; log: string }[];
+    assert.deepEqual(
+      logs.slice(0, 4).map((l) => l.log.replace(/^\[[^\]]+\] /, '')),
+      [
+        'email -> ketiga@example.com: Info',
+        'email gagal -> bukan-email: Alamat email tidak valid: "bukan-email"',
+        'email gagal -> kedua@example.com: Kolom subject wajib diisi',
+        'email -> pertama@example.com: Info',
+      ],
+    );
+    assert.equal(new Set(logs.map((l) => l.id)).size, logs.length);
+    assert.ok(!logs.some((l) => l.log.includes('asing@example.com')));
+  });
+
+  test('a test service can refuse chosen addresses; the refusal is answered and logged like any other', async () => {
+    const t = await startService({
+      demo: false,
+      refuseMail: (address) => (address.endsWith('@ditolak.test') ? 'Alamat ditolak' : undefined),
+    });
+    try {
+      const send = (address: string) =>
+        t.client.multipart('kirimEmail', [
+          ['token', TEST_TOKEN],
+          ['email', address],
+          ['subject', 'S'],
+          ['isi', 'I'],
+        ]);
+      assert.deepEqual((await send('a@ditolak.test')).json(), { status: 'error', msg: 'Alamat ditolak' });
+      assert.equal((await send('b@example.com')).json().status, 'success');
+      const logs = (await t.client.empty('getEmailLogs')).json() as { log: string }[];
+      assert.deepEqual(
+        logs.map((l) => l.log.replace(/^\[[^\]]+\] /, '')),
+        ['email -> b@example.com: S', 'email gagal -> a@ditolak.test: Alamat ditolak'],
+      );
+    } finally {
+      await t.close();
+    }
+  });
+
   test('getEmailLogs answers the newest lines first as {id, log}', async () => {
     await mp('kirimEmail', [
       ['email', 'log@example.com'],

@@ -3,18 +3,26 @@ import type { FastifyInstance } from 'fastify';
 import { email, endpoint, oneOf, Refusal, text, whole } from '../core/fields';
 import { ApiContext, STATUS } from './context';
 import { requireEvent } from './events';
-import { BILL_SUBJECT, billBody, queueMail } from './outbox';
+import { BILL_SUBJECT, billBody, queueMail, recordRefusal } from './outbox';
 import { billAmount } from './participants';
 
 export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
   const { db } = ctx;
 
+  // Runs after the token check: only the app's own refused sends reach the log.
   endpoint(app, ctx, { method: 'POST', name: 'kirimEmail', form: 'status' }, (input) => {
-    const to = email(input, 'email');
-    const subject = text(input, 'subject', { required: true, max: 300 });
-    const isi = text(input, 'isi', { required: true, max: 20000 });
-    queueMail(ctx, { kind: 'email', to, subject, body: isi });
-    return { msg: `Email ke ${to} masuk antrean` };
+    try {
+      const to = email(input, 'email');
+      const subject = text(input, 'subject', { required: true, max: 300 });
+      const isi = text(input, 'isi', { required: true, max: 20000 });
+      const refused = ctx.refuseMail?.(to);
+      if (refused !== undefined) throw new Refusal(400, refused);
+      queueMail(ctx, { kind: 'email', to, subject, body: isi });
+      return { msg: `Email ke ${to} masuk antrean` };
+    } catch (err) {
+      if (err instanceof Refusal) recordRefusal(ctx, input.fields.email ?? '', err.message);
+      throw err;
+    }
   });
 
   endpoint(app, ctx, { method: 'POST', name: 'fetchEmails', form: 'status' }, (input) => {
@@ -88,11 +96,19 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   endpoint(app, ctx, { method: 'POST', name: 'getEmailLogs', form: 'json', token: false }, () => {
+    // Newest first; a refusal sits right after the outbox entry that was newest when it came.
     const rows = db
-      .prepare('SELECT id, kind, to_address, subject, date_created FROM outbox ORDER BY id DESC LIMIT 500')
-      .all() as { id: number; kind: string; to_address: string; subject: string; date_created: string }[];
+      .prepare(
+        `SELECT CAST(id AS TEXT) AS id, kind, to_address, subject, date_created, id AS k1, 0 AS k2, id AS k3
+           FROM outbox
+         UNION ALL
+         SELECT 'g' || id, 'email gagal', to_address, reason, date_created, after_outbox, 1, id
+           FROM mail_refusals
+         ORDER BY k1 DESC, k2 DESC, k3 DESC LIMIT 500`,
+      )
+      .all() as { id: string; kind: string; to_address: string; subject: string; date_created: string }[];
     return rows.map((r) => ({
-      id: String(r.id),
+      id: r.id,
       log: `[${r.date_created}] ${r.kind} -> ${r.to_address}: ${r.subject}`,
     }));
   });

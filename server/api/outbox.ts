@@ -12,6 +12,16 @@ export function queueMail(ctx: ApiContext, mail: Mail): void {
     .run(mail.kind, mail.to, mail.subject, mail.body, mail.idZel ?? null, timestamp());
 }
 
+/** A mail the service would not take: kept for the e-mail log, never sent. */
+export function recordRefusal(ctx: ApiContext, to: string, reason: string): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO mail_refusals (to_address, reason, after_outbox, date_created)
+       VALUES (?, ?, (SELECT COALESCE(MAX(id), 0) FROM outbox), ?)`,
+    )
+    .run(to, reason, timestamp());
+}
+
 export function rupiah(amount: number): string {
   const sign = amount < 0 ? '-' : '';
   return `Rp ${sign}${String(Math.abs(Math.trunc(amount))).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;

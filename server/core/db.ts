@@ -84,9 +84,17 @@ CREATE TABLE IF NOT EXISTS outbox (
   id_zel INTEGER,
   date_created TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS mail_refusals (
+  id INTEGER PRIMARY KEY,
+  to_address TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  -- the newest outbox id when it was refused, which places it among the outbox entries
+  after_outbox INTEGER NOT NULL,
+  date_created TEXT NOT NULL
+);
 `;
 
-export const TABLES = ['users', 'events', 'participants', 'regionals', 'infos', 'outbox'] as const;
+export const TABLES = ['users', 'events', 'participants', 'regionals', 'infos', 'outbox', 'mail_refusals'] as const;
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });

@@ -5,13 +5,23 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { DetailZELScreenProps } from '../common/navigation';
-import { confirm, showAlert, showTitledAlert } from '../platform/dialogs';
+import { confirm, showAlert, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
 import { COLOR_NICE_GREEN, COLOR_STEEL_BLUE, COLOR_TEXT, URL_FETCH_EMAILS } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
-import { NETWORK_ERROR, errorText } from '../service/messages';
+import { errorText } from '../service/messages';
 import { isSuccess, readStatusBody, textOf } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
+import {
+  RETRY_BUTTON,
+  failedOf,
+  failureLines,
+  mailResult,
+  retryQuestion,
+  type FailedMail,
+  type MailJob,
+  type MailOutcome,
+} from '../common/mailing';
 import { MailButton } from './MailButton';
 import { formStyles } from './styles';
 
@@ -23,13 +33,30 @@ export const NO_ADDRESS_LIST = 'The reply holds no list of e-mail addresses.';
 
 export const stopQuestion = (handled: number, total: number) =>
   `Broadcast belum selesai (${handled} dari ${total} email). Hentikan broadcast?`;
-export const stoppedText = (handled: number, total: number) =>
-  `Broadcast dihentikan setelah ${handled} dari ${total} email.`;
+export const stoppedText = (tally: Tally) =>
+  `Broadcast dihentikan: ${tally.accepted} terkirim, ${tally.failed} gagal, ` +
+  `${tally.notSent} belum dikirim (dari ${tally.total} email).`;
 
-type Entry = { order: number; email: string; sent: boolean };
+/** accepted + failed + notSent = total, the addresses of the run. */
+export type Tally = { accepted: number; failed: number; notSent: number; total: number };
+
+/** `content`: fixed for a second try; the first run reads the fields anew for each address. */
+type Entry = { order: number; email: string; sent: boolean; content?: { subject: string; isi: string } };
 
 export const sentLine = (email: string) => `'${email}' -> SENT!`;
 export const failedLine = (email: string, why: string) => `'${email}' -> failed: ${why}`;
+
+/** The closing alert; exactly "Success" while every address was accepted. */
+export function broadcastSummary(outcomes: readonly MailOutcome[]): { title: string; text: string } {
+  const failed = failedOf(outcomes);
+  const accepted = outcomes.length - failed.length;
+  const text = `Terkirim ke ${accepted} email!`;
+  if (failed.length === 0) return { title: 'Success', text };
+  return {
+    title: accepted === 0 ? 'Gagal' : 'Sebagian Gagal',
+    text: `${text}\nGagal ke ${failed.length} email:\n${failureLines(failed)}`,
+  };
+}
 
 export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps<'EmailBroadcast'>) {
   const [{ id_zel, title_zel }] = useState(() => ({
@@ -44,88 +71,167 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const [currentEmailOrder, setCurrentEmailOrder] = useState(0);
   const [log, setLog] = useState('');
   const [completed, setCompleted] = useState(false);
-  // stopped by "Network error" or a lost connection; the indicator stays, nothing more is sent
-  const [halted, setHalted] = useState(false);
 
   // The loop reads these, not the render's values: an edit during the broadcast applies
   // to the addresses not yet sent.
   const live = useRef({ subject: '', isi: '', status_peserta: 'Belum Konfirmasi' as StatusPeserta });
   const entries = useRef<Entry[]>([]);
+  const outcomes = useRef<MailOutcome[]>([]);
   // addresses whose reply was handled, whether the mail went out or was refused
   const countSentEmails = useRef(0);
   const fetching = useRef(false);
   const running = useRef(false);
+  const stopping = useRef(false);
+  // While the stop question is open nothing more goes out; resolving it lets the loop on.
+  const pause = useRef<{ done: Promise<void>; resume: () => void } | undefined>(undefined);
   const alive = useRef(true);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const tally = (): Tally => {
+    const failed = failedOf(outcomes.current).length;
+    const total = entries.current.length;
+    const accepted = outcomes.current.length - failed;
+    return { accepted, failed, notSent: total - accepted - failed, total };
+  };
+
+  const resume = () => {
+    pause.current?.resume();
+    pause.current = undefined;
+  };
+
+  // Reports once the request under way has its reply (its time-out bounds the wait).
+  const stop = () => {
+    if (!running.current || stopping.current) return;
+    stopping.current = true;
+    if (startTimer.current) {
+      clearTimeout(startTimer.current);
+      startTimer.current = undefined;
+      finishStopped();
+    }
+    resume();
+  };
+
+  const finishStopped = () => {
+    running.current = false;
+    stopping.current = false;
+    toastLong(stoppedText(tally()));
+  };
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      if (startTimer.current) clearTimeout(startTimer.current);
       // Leaving stops the broadcast; say how far it got rather than stopping unseen.
-      if (running.current) {
-        running.current = false;
-        toastLong(stoppedText(countSentEmails.current, entries.current.length));
-      }
+      stop();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const inProgress = isSubmitting && !completed && !halted;
+  const inProgress = isSubmitting && !completed;
   usePreventRemove(inProgress, ({ data }) => {
-    confirm(stopQuestion(countSentEmails.current, entries.current.length), 'Hentikan', () =>
-      navigation.dispatch(data.action),
-    );
+    if (!pause.current) {
+      let resolve = () => {};
+      const done = new Promise<void>((r) => (resolve = r));
+      pause.current = { done, resume: resolve };
+    }
+    showDialog({
+      text: stopQuestion(countSentEmails.current, entries.current.length),
+      buttons: [
+        { text: 'Cancel', onPress: resume },
+        { text: 'Hentikan', onPress: () => navigation.dispatch(data.action) },
+      ],
+      onDismiss: resume,
+    });
   });
 
-  const halt = () => {
-    running.current = false;
-    setHalted(true);
+  const showSummary = () => {
+    const done = outcomes.current;
+    const summary = broadcastSummary(done);
+    const failed = failedOf(done);
+    const buttons: DialogButton[] = [];
+    if (failed.length > 0) {
+      buttons.push({
+        text: RETRY_BUTTON,
+        onPress: () => {
+          if (!alive.current) return;
+          showDialog({
+            text: retryQuestion(failed),
+            buttons: [
+              { text: 'Cancel', onPress: showSummary },
+              { text: RETRY_BUTTON, onPress: () => retry(failed) },
+            ],
+            onDismiss: showSummary,
+          });
+        },
+      });
+    }
+    buttons.push({ text: 'OK', onPress: () => alive.current && navigation.goBack() });
+    showTitledAlert(summary.title, summary.text, buttons, { dismissable: false });
   };
 
   const complete = () => {
     running.current = false;
     setCompleted(true);
-    showTitledAlert(
-      'Success',
-      `Terkirim ke ${countSentEmails.current} email!`,
-      [{ text: 'OK', onPress: () => alive.current && navigation.goBack() }],
-      { dismissable: false },
-    );
+    showSummary();
   };
 
   // One address at a time: the next request starts only after this reply is handled.
   const attemptKirimEmail = async () => {
-    while (running.current) {
+    for (;;) {
+      if (pause.current) await pause.current.done;
+      if (stopping.current) {
+        finishStopped();
+        return;
+      }
       const entry = entries.current.find((e) => !e.sent);
       if (!entry) {
         complete();
         return;
       }
-      setCurrentEmailOrder(entry.order);
-      const reply = await kirimEmail(entry.email, live.current.subject, live.current.isi);
-      if (!running.current) return;
-      if (!reply.ok) {
-        halt();
-        showAlert(errorText(reply.description));
-        return;
-      }
-      if (reply.status !== 200) {
-        halt();
-        showAlert(NETWORK_ERROR);
-        return;
-      }
-      const read = readStatusBody(reply.body);
-      const line = !read.ok
-        ? failedLine(entry.email, read.description)
-        : isSuccess(read.value)
-          ? sentLine(entry.email)
-          : failedLine(entry.email, read.value.msg);
+      if (alive.current) setCurrentEmailOrder(entry.order);
+      const job: MailJob = {
+        address: entry.email,
+        subject: entry.content?.subject ?? live.current.subject,
+        isi: entry.content?.isi ?? live.current.isi,
+      };
+      const result = mailResult(await kirimEmail(job.address, job.subject, job.isi));
+      outcomes.current = [...outcomes.current, { ...job, ...result }];
       entries.current = entries.current.map((e) => (e === entry ? { ...e, sent: true } : e));
       countSentEmails.current += 1;
-      setEmails(entries.current);
-      setLog(line);
+      if (alive.current) {
+        setEmails(entries.current);
+        setLog(result.accepted ? sentLine(job.address) : failedLine(job.address, result.reason));
+      }
     }
+  };
+
+  const run = (list: Entry[]) => {
+    entries.current = list;
+    outcomes.current = [];
+    countSentEmails.current = 0;
+    running.current = true;
+    setEmails(list);
+    setCurrentEmailOrder(0);
+    setLog('');
+    setCompleted(false);
+    setIsSubmitting(true);
+    startTimer.current = setTimeout(() => {
+      startTimer.current = undefined;
+      void attemptKirimEmail();
+    }, START_DELAY_MS);
+  };
+
+  // Exactly the failed addresses, with the subject and text each was sent with.
+  const retry = (failed: readonly FailedMail[]) => {
+    if (!alive.current || running.current) return;
+    run(
+      failed.map((o, i) => ({
+        order: i + 1,
+        email: o.address,
+        sent: false,
+        content: { subject: o.subject, isi: o.isi },
+      })),
+    );
   };
 
   const fetchEmails = async () => {
@@ -154,15 +260,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
       showAlert(errorText(NO_ADDRESS_LIST));
       return;
     }
-    entries.current = list.map((email, i) => ({ order: i + 1, email: textOf(email), sent: false }));
-    countSentEmails.current = 0;
-    running.current = true;
-    setEmails(entries.current);
-    setIsSubmitting(true);
-    startTimer.current = setTimeout(() => {
-      startTimer.current = undefined;
-      void attemptKirimEmail();
-    }, START_DELAY_MS);
+    run(list.map((email, i) => ({ order: i + 1, email: textOf(email), sent: false })));
   };
 
   const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { URL_KIRIM_EMAIL, getConfig } from '../service/config';
 import type { FakeTransport } from '../service/testing';
-import { openDialogs, pressDialogButton } from '../platform/testing';
+import { dismissTopDialog, openDialogs, pressDialogButton } from '../platform/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { KirimEmailScreen } from './KirimEmailScreen';
 
@@ -88,8 +88,8 @@ it('counts only what was accepted and names each failed address with its reason'
       title: 'SEBAGIAN GAGAL',
       text:
         'Terkirim ke 1 dari 4 email!\nGagal ke 3 email:\n' +
-        '(kosong): Email tidak valid\nc@z.id: ERROR: Network request failed\nd@w.id: Network error',
-      buttons: ['OK'],
+        '(kosong): Email tidak valid\nc@z.id: tidak ada balasan (Network request failed)\nd@w.id: Network error',
+      buttons: ['Kirim Ulang', 'OK'],
       dismissable: false,
     },
   ]);
@@ -106,11 +106,117 @@ it('when nothing was accepted, "OK" stays and gives the button back for another 
   await flush();
   expect(openDialogs()[0]).toMatchObject({ title: 'GAGAL', dismissable: false });
   expect(openDialogs()[0].text).toMatch(
-    /^Tidak terkirim ke 2 email:\na@x\.id: ERROR: .+\nb@y\.id: ERROR: Network request failed$/,
+    /^Tidak terkirim ke 2 email:\na@x\.id: ERROR: .+\nb@y\.id: tidak ada balasan \(Network request failed\)$/,
   );
   pressDialogButton('OK');
   expect(currentRoute().name).toBe('KirimEmail');
   fireEvent.press(screen.getByText('Kirim Email'));
   pressDialogButton('Kirim');
   expect(fake.to(URL_KIRIM_EMAIL)).toHaveLength(4);
+  fake.pending().forEach((r) => r.respond(ACCEPTED));
+  await flush();
+});
+
+describe('a second try', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const wait = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('sends exactly the failed addresses again, with the same subject and body, and can be tried again', async () => {
+    const { fake, currentRoute } = openWith('a@x.id,b@y.id,c@z.id');
+    write('Judul', 'Isi');
+    pressDialogButton('Kirim');
+    const [a, b] = fake.to(URL_KIRIM_EMAIL);
+    a.respond(ACCEPTED);
+    b.respond('{"status":"failed","msg":"Kotak surat penuh"}');
+    await flush();
+    await wait(60_000); // c never answers
+    expect(openDialogs()).toEqual([
+      {
+        title: 'SEBAGIAN GAGAL',
+        text:
+          'Terkirim ke 1 dari 3 email!\nGagal ke 2 email:\n' +
+          'b@y.id: Kotak surat penuh\nc@z.id: tidak ada balasan (Network request timed out)',
+        buttons: ['Kirim Ulang', 'OK'],
+        dismissable: false,
+      },
+    ]);
+    const summary = openDialogs()[0];
+
+    pressDialogButton('Kirim Ulang');
+    expect(openDialogs()).toEqual([
+      {
+        text:
+          'Kirim ulang ke 2 email yang gagal?\n\nPerhatian: 1 email di antaranya tidak mendapat balasan ' +
+          'yang jelas dan mungkin sudah terkirim, sehingga bisa menerima email ini dua kali.',
+        buttons: ['Cancel', 'Kirim Ulang'],
+        dismissable: true,
+      },
+    ]);
+    // closing the question brings the account back
+    expect(dismissTopDialog()).toBe(true);
+    expect(openDialogs()).toEqual([summary]);
+
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Lain');
+    pressDialogButton('Kirim Ulang');
+    pressDialogButton('Kirim Ulang');
+    expect(fake.to(URL_KIRIM_EMAIL).slice(3).map((r) => fake.partsOf(r).slice(1))).toEqual([
+      [
+        ['email', 'b@y.id'],
+        ['subject', 'Judul'],
+        ['isi', 'Isi'],
+      ],
+      [
+        ['email', 'c@z.id'],
+        ['subject', 'Judul'],
+        ['isi', 'Isi'],
+      ],
+    ]);
+    expect(screen.getByText('Mengirim 2 dari 2 email...')).toBeTruthy();
+    const [b2, c2] = fake.to(URL_KIRIM_EMAIL).slice(3);
+    b2.respond('{"status":"failed","msg":"Masih penuh"}');
+    c2.respond(ACCEPTED);
+    await flush();
+    expect(openDialogs()[0]).toMatchObject({
+      title: 'SEBAGIAN GAGAL',
+      text: 'Terkirim ke 1 dari 2 email!\nGagal ke 1 email:\nb@y.id: Masih penuh',
+    });
+
+    pressDialogButton('Kirim Ulang');
+    expect(openDialogs()[0].text).toBe('Kirim ulang ke 1 email yang gagal?');
+    pressDialogButton('Kirim Ulang');
+    expect(sentTo(fake)).toEqual(['a@x.id', 'b@y.id', 'c@z.id', 'b@y.id', 'c@z.id', 'b@y.id']);
+    fake.last(URL_KIRIM_EMAIL).respond(ACCEPTED);
+    await flush();
+    expect(openDialogs()).toEqual([
+      { title: 'SUCCESS', text: 'Terkirim ke 1 email!', buttons: ['OK'], dismissable: false },
+    ]);
+    pressDialogButton('OK');
+    expect(currentRoute().name).toBe(BELOW);
+  });
+
+  it('a service that never answers: the dialog comes after the time-out, and a second try that is accepted leads back', async () => {
+    const { fake, currentRoute } = openWith('a@x.id');
+    write('Judul', 'Isi');
+    pressDialogButton('Kirim');
+    await wait(59_999);
+    expect(openDialogs()).toEqual([]);
+    await wait(1);
+    expect(openDialogs()[0]).toMatchObject({
+      title: 'GAGAL',
+      text: 'Tidak terkirim ke 1 email:\na@x.id: tidak ada balasan (Network request timed out)',
+      buttons: ['Kirim Ulang', 'OK'],
+    });
+    pressDialogButton('Kirim Ulang');
+    pressDialogButton('Kirim Ulang');
+    fake.last(URL_KIRIM_EMAIL).respond(ACCEPTED);
+    await flush();
+    expect(openDialogs()[0]).toMatchObject({ title: 'SUCCESS', text: 'Terkirim ke 1 email!' });
+    // something went out, so "OK" no longer offers the button again
+    pressDialogButton('OK');
+    expect(currentRoute().name).toBe(BELOW);
+  });
 });

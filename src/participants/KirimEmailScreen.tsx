@@ -3,11 +3,19 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { confirm, showTitledAlert } from '../platform/dialogs';
+import { confirm, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
-import { outcomeOf, sendQuestion, splitAddresses, summarise, type Outcome } from './sending';
+import { sendQuestion, splitAddresses, summarise } from './sending';
 import type { DetailZELScreenProps } from '../common/navigation';
+import {
+  RETRY_BUTTON,
+  failedOf,
+  mailResult,
+  retryQuestion,
+  type MailJob,
+  type MailOutcome,
+} from '../common/mailing';
 import { useMounted } from '../common/useMounted';
 
 export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'KirimEmail'>) {
@@ -19,45 +27,76 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const [countCurrentSendEmail, setCountCurrentSendEmail] = useState(0);
   const isiInput = useRef<TextInput>(null);
   const mounted = useMounted();
+  // Once any address was accepted, sending the whole list again would mail it twice.
+  const acceptedAny = useRef(false);
 
-  const _attemptKirimEmail = (address: string): Promise<Outcome> => {
+  const _attemptKirimEmail = (job: MailJob): Promise<MailOutcome> => {
     setProcessing(true);
-    return kirimEmail(address, subject, isi).then((reply) => outcomeOf(address, reply));
+    return kirimEmail(job.address, job.subject, job.isi).then((reply) => ({ ...job, ...mailResult(reply) }));
   };
 
   // Every request is under way at once; the closing dialog waits for all of their replies.
-  const send = async (addresses: string[]) => {
-    const pending = addresses.map((address, i) => {
+  const send = async (jobs: MailJob[]) => {
+    setCountTotalSendEmail(jobs.length);
+    const pending = jobs.map((job, i) => {
       setCountCurrentSendEmail(i + 1);
-      return _attemptKirimEmail(address);
+      return _attemptKirimEmail(job);
     });
-    const summary = summarise(await Promise.all(pending));
-    showTitledAlert(
-      summary.title,
-      summary.text,
-      [
-        {
-          text: 'OK',
-          onPress: () => {
-            if (!mounted.current) return;
-            if (summary.sentAny) {
-              navigation.goBack();
-            } else {
-              // Nothing went out, so sending again duplicates nothing.
-              setProcessing(false);
-            }
-          },
+    const outcomes = await Promise.all(pending);
+    if (outcomes.some((o) => o.accepted)) acceptedAny.current = true;
+    showSummary(outcomes);
+  };
+
+  const showSummary = (outcomes: MailOutcome[]) => {
+    const summary = summarise(outcomes);
+    const failed = failedOf(outcomes);
+    const buttons: DialogButton[] = [];
+    // A second try needs the screen that shows its progress.
+    if (failed.length > 0 && mounted.current) {
+      buttons.push({
+        text: RETRY_BUTTON,
+        onPress: () => {
+          if (!mounted.current) return;
+          // "Cancel" or dismissing brings the account back, so that it is never lost.
+          const back = () => showSummary(outcomes);
+          showDialog({
+            text: retryQuestion(failed),
+            buttons: [
+              { text: 'Cancel', onPress: back },
+              {
+                text: RETRY_BUTTON,
+                onPress: () => void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
+              },
+            ],
+            onDismiss: back,
+          });
         },
-      ],
-      { dismissable: false },
-    );
+      });
+    }
+    buttons.push({
+      text: 'OK',
+      onPress: () => {
+        if (!mounted.current) return;
+        if (acceptedAny.current) {
+          navigation.goBack();
+        } else {
+          // Nothing went out, so sending again duplicates nothing.
+          setProcessing(false);
+        }
+      },
+    });
+    showTitledAlert(summary.title, summary.text, buttons, { dismissable: false });
   };
 
   const _submit = () => {
     if (subject === '' || isi === '') return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
-    confirm(sendQuestion(email, addresses.length), 'Kirim', () => void send(addresses));
+    confirm(
+      sendQuestion(email, addresses.length),
+      'Kirim',
+      () => void send(addresses.map((address) => ({ address, subject, isi }))),
+    );
   };
 
   return (

@@ -1,6 +1,7 @@
 import { dpKuitansiText, dpNominalText, jumlahTransferText, statusAction, whatsappUrl } from './rules';
 import { sendQuestion, splitAddresses, summarise } from './sending';
 
+const MAIL = { subject: 'S', isi: 'I' };
 const FEES = { biaya_p_baru: '150000', biaya_p_alumni: 100000 };
 
 describe('transfer amount', () => {
@@ -126,22 +127,22 @@ describe('address list', () => {
   ])('asks about %j', (list, n, question) => expect(sendQuestion(list, n)).toBe(question));
 
   it('summarises what was accepted and names each failed address', () => {
-    expect(summarise([{ address: 'a', accepted: true }])).toEqual({
+    expect(summarise([{ ...MAIL, address: 'a', accepted: true }])).toEqual({
       title: 'SUCCESS',
       text: 'Terkirim ke 1 email!',
       sentAny: true,
     });
     expect(
       summarise([
-        { address: 'a', accepted: true },
-        { address: '', accepted: false, reason: 'Email tidak valid' },
+        { ...MAIL, address: 'a', accepted: true },
+        { ...MAIL, address: '', accepted: false, reason: 'Email tidak valid', unsure: false },
       ]),
     ).toEqual({
       title: 'SEBAGIAN GAGAL',
       text: 'Terkirim ke 1 dari 2 email!\nGagal ke 1 email:\n(kosong): Email tidak valid',
       sentAny: true,
     });
-    expect(summarise([{ address: 'a', accepted: false, reason: 'Network error' }])).toEqual({
+    expect(summarise([{ ...MAIL, address: 'a', accepted: false, reason: 'Network error', unsure: true }])).toEqual({
       title: 'GAGAL',
       text: 'Tidak terkirim ke 1 email:\na: Network error',
       sentAny: false,
