@@ -180,6 +180,7 @@ async function main(): Promise<number> {
       adminEmail: settings.adminEmail,
       adminPassword: settings.adminPassword,
       webDir,
+      recordUploads: true,
     });
     await app.listen({ port, host: '127.0.0.1' });
 

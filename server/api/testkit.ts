@@ -13,7 +13,9 @@ export type Reply = { status: number; body: string; type: string; raw: Buffer; j
 export type FilePart = { file: Buffer; filename?: string; type?: string };
 export type Part = [string, string | FilePart];
 
-export async function startService(options: { dataDir?: string; webDir?: string; demo?: boolean } = {}) {
+export async function startService(
+  options: { dataDir?: string; webDir?: string; demo?: boolean; recordUploads?: boolean } = {},
+) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-test-'));
   const app = await buildServer({
     dataDir,
@@ -22,6 +24,7 @@ export async function startService(options: { dataDir?: string; webDir?: string;
     adminPassword: ADMIN.password,
     webDir: options.webDir,
     demo: options.demo,
+    recordUploads: options.recordUploads,
   });
 
   const send = async (
