@@ -1,4 +1,4 @@
-/* global describe, it, expect, beforeAll, afterAll */
+/* global describe, it, expect, beforeAll, afterAll, __dirname */
 // Runs `expo prebuild` for Android into a throw-away folder (never the project's own android/)
 // and reads what the generated project asks of the phone.
 const { execFileSync } = require('node:child_process');

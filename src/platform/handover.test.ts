@@ -13,7 +13,12 @@ describe('hand-over addresses', () => {
   it.each([
     ['dialer', ' 0812?x#1 ', 'tel:0812%3Fx%231', dialerAddress],
     ['SMS', '0812\ud800', `sms:0812${REPLACEMENT}`, smsAddress],
-    ['WhatsApp', '+62812&text=\udc00', `whatsapp://send?phone=%2B62812%26text%3D${REPLACEMENT}`, whatsappAddress],
+    [
+      'WhatsApp',
+      '+62812&text=\udc00',
+      `whatsapp://send?phone=%2B62812%26text%3D${REPLACEMENT}`,
+      whatsappAddress,
+    ],
   ])('%s: %j becomes %s', (_name, raw, address, build) => {
     expect(build(raw)).toBe(address);
   });
