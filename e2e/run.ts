@@ -182,6 +182,7 @@ async function main(): Promise<number> {
       webDir,
       // lets the mail roads meet refused sends
       refuseMail: (address) => (address.endsWith('@ditolak.test') ? 'Alamat ditolak (uji)' : undefined),
+      recordUploads: true,
     });
     await app.listen({ port, host: '127.0.0.1' });
 

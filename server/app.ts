@@ -18,7 +18,7 @@ import { registerMail } from './api/mail';
 import { registerOrganizers } from './api/organizers';
 import { registerParticipants } from './api/participants';
 import { DB, openDatabase } from './core/db';
-import { answerError, MAX_UPLOAD_BYTES, ReplyForm } from './core/fields';
+import { answerError, MAX_UPLOAD_BYTES, ReplyForm, tokenMatches, UploadRecord } from './core/fields';
 import { INFO_DIR, POSTER_DIR, STORED_NAME, THUMBNAIL_SUFFIX } from './core/pictures';
 import { ensureGuestPicture, GUEST_PICTURE, seedIfEmpty } from './core/seed';
 
@@ -36,6 +36,11 @@ export type ServerOptions = {
    * refuse a mail to this address, or undefined to take it.
    */
   refuseMail?: (address: string) => string | undefined;
+  /**
+   * For the browser tests only: keep how each picture part arrived (field, file name, type,
+   * size; never its bytes) and show the list at GET /test/uploads?token=<token>.
+   */
+  recordUploads?: boolean;
 };
 
 declare module 'fastify' {
@@ -106,6 +111,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFiles(app, ctx);
   registerMail(app, ctx);
   registerInfo(app, ctx);
+
+  if (options.recordUploads) {
+    const uploads: UploadRecord[] = [];
+    app.decorate('uploads', uploads);
+    app.get('/test/uploads', async (request, reply) => {
+      const token = (request.query as Record<string, unknown>).token;
+      if (typeof token !== 'string' || !tokenMatches(token, options.token)) {
+        return reply.code(401).send({ status: 'error', msg: 'Token tidak valid' });
+      }
+      return uploads;
+    });
+  }
 
   app.get('/img/guest.jpg', async (_request, reply) =>
     reply.type('image/jpeg').send(await fs.promises.readFile(path.join(dataDir, GUEST_PICTURE))),

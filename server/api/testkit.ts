@@ -19,6 +19,7 @@ export async function startService(
     webDir?: string;
     demo?: boolean;
     refuseMail?: (address: string) => string | undefined;
+    recordUploads?: boolean;
   } = {},
 ) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-test-'));
@@ -30,6 +31,7 @@ export async function startService(
     webDir: options.webDir,
     demo: options.demo,
     refuseMail: options.refuseMail,
+    recordUploads: options.recordUploads,
   });
 
   const send = async (

@@ -25,6 +25,15 @@ export class Refusal extends Error {
 
 export const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
+/** How a picture part arrived: kept only when the service runs for the browser tests. */
+export type UploadRecord = { path: string; field: string; fileName: string; type: string; bytes: number };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    uploads?: UploadRecord[];
+  }
+}
+
 export type Input = {
   fields: Record<string, string>;
   files: Record<string, Buffer>;
@@ -33,6 +42,8 @@ export type Input = {
 type MultipartPart = {
   type: 'file' | 'field';
   fieldname: string;
+  filename?: string;
+  mimetype?: string;
   value?: unknown;
   valueTruncated?: boolean;
   toBuffer?: () => Promise<Buffer>;
@@ -48,6 +59,8 @@ function addField(input: Input, name: string, value: unknown): void {
   input.fields[name] = value;
 }
 
+const MULTIPART_BOUNDARY = /;\s*boundary=(?:"[^"]+"|[^\s;"]+)/i;
+
 /**
  * Collects the fields of a query GET, a form POST, a multipart POST or an empty POST.
  * With `token` given, a picture is kept only when a valid token came before it (the app
@@ -62,6 +75,10 @@ export async function readInput(request: FastifyRequest, token?: string): Promis
     return input;
   }
   if (request.isMultipart()) {
+    // without a boundary the parser cannot split the body: bad input, not a service fault
+    if (!MULTIPART_BOUNDARY.test(String(request.headers['content-type'] ?? ''))) {
+      throw new Refusal(400, 'Isi permintaan tidak valid');
+    }
     const parts = request.parts() as AsyncIterable<MultipartPart>;
     let unsigned = false;
     for await (const part of parts) {
@@ -71,7 +88,16 @@ export async function readInput(request: FastifyRequest, token?: string): Promis
         }
         const bytes = await part.toBuffer!();
         if (token !== undefined && !tokenMatches(input.fields.token, token)) unsigned = true;
-        else input.files[part.fieldname] = bytes;
+        else {
+          input.files[part.fieldname] = bytes;
+          request.server.uploads?.push({
+            path: request.url.split('?')[0],
+            field: part.fieldname,
+            fileName: part.filename ?? '',
+            type: part.mimetype ?? '',
+            bytes: bytes.length,
+          });
+        }
       } else {
         if (part.valueTruncated) throw new Refusal(400, `Kolom ${part.fieldname} terlalu panjang`);
         addField(input, part.fieldname, part.value);

@@ -153,10 +153,12 @@ describe('registration switch', () => {
   );
 
   it.each([
-    ['success\n', 'CLOSED'],
-    ['Success', 'CLOSED'],
-    // no reply: the service may have opened it, so the label does not claim either state
+    // anything but exactly "success", and no reply: the service may have opened it,
+    // so the label does not claim either state
+    ['success\n', 'OPENING...'],
+    ['Success', 'OPENING...'],
     [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 'OPENING...'],
+    [{ ok: false as const, timedOut: true, description: 'Network request timed out' }, 'OPENING...'],
   ])('a change answered %j shows %s, unlocked and silent', async (answer, label) => {
     const { fake } = await open({ status_zel: false });
     fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);

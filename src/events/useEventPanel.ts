@@ -29,10 +29,10 @@ export function useStatusQuota(idZel: string) {
 export const labelOf = (open: boolean) => (open ? 'OPEN' : 'CLOSED');
 
 /**
- * The switch shows `status_zel` and is locked while a change is under way. A change that
- * the service refused returns the label to the state it still holds; a request that got
- * no reply leaves "OPENING..."/"CLOSING...", since the service may have made the change,
- * and unlocks the switch so that it can be tried again.
+ * The switch shows `status_zel` and is locked while a change is under way. Only a reply of
+ * exactly "success" sets the new label; any other reply, and no reply, leaves
+ * "OPENING..."/"CLOSING...", since the service may have made the change, and unlocks the
+ * switch so that it can be tried again.
  */
 export function useRegistration(idZel: string, initiallyOpen: boolean) {
   const [status_zel, setStatusZel] = useState(initiallyOpen);
@@ -58,8 +58,9 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       }
       if (!alive.current) return;
       setChanging(false);
-      if (done) setStatusZel(!wasOpen);
-      if (reply.ok) setStatusZelText(labelOf(open.current));
+      if (!done) return;
+      setStatusZel(!wasOpen);
+      setStatusZelText(labelOf(open.current));
     },
     [idZel, alive],
   );

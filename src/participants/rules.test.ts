@@ -76,6 +76,7 @@ describe('WhatsApp link', () => {
     [' 0812', 'whatsapp://send?phone=%200812'],
     // stored text cannot add parameters to the link
     ['0812&text=halo', 'whatsapp://send?phone=%2B62812%26text%3Dhalo'],
+    ['0812\ud800', 'whatsapp://send?phone=%2B62812%EF%BF%BD'],
   ])('%j opens %s', (nohp, url) => expect(whatsappUrl(nohp)).toBe(url));
 });
 

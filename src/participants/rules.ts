@@ -1,5 +1,6 @@
 /** What the participant detail works out from a record: amounts, the status action, the WhatsApp link. */
 import { convertToRupiah } from '../common/money';
+import { whatsappAddress } from '../platform/handoverAddress';
 import { textOf } from '../service/replies';
 
 /** Shown where the record gives no value to show. */
@@ -56,7 +57,7 @@ export function internationalNumber(nohp: string): string {
  * it could add parameters (a prefilled message) to the link.
  */
 export function whatsappUrl(nohp: string): string {
-  return `whatsapp://send?phone=${encodeURIComponent(internationalNumber(nohp))}`;
+  return whatsappAddress(internationalNumber(nohp));
 }
 
 export type StatusIcon = 'check' | 'close' | 'alarm';

@@ -1,9 +1,10 @@
 /**
- * Hand-over to the phone's own apps. The number is percent-encoded, so that a stored value
- * holding "?" or "#" cannot add parameters to the dialer or SMS address.
+ * Hand-over to the phone's own apps; the addresses are built in handoverAddress.
  * (Android 11+ answers canOpenURL only for schemes declared under <queries> in the manifest.)
  */
 import { Linking } from 'react-native';
+
+import { dialerAddress, smsAddress } from './handoverAddress';
 
 async function open(url: string): Promise<void> {
   try {
@@ -13,16 +14,12 @@ async function open(url: string): Promise<void> {
   }
 }
 
-export function phoneTarget(phone: string): string {
-  return encodeURIComponent(phone.trim());
-}
-
 export function openDialer(phone: string): Promise<void> {
-  return open(`tel:${phoneTarget(phone)}`);
+  return open(dialerAddress(phone));
 }
 
 export function openSms(phone: string): Promise<void> {
-  return open(`sms:${phoneTarget(phone)}`);
+  return open(smsAddress(phone));
 }
 
 /** Opens the address only if some app says it can; false otherwise. Never throws. */

@@ -1,5 +1,6 @@
 /** The four request styles of the app, on the shared transport. */
 import { getConfig } from './config';
+import { percentEncode, wellFormed } from './encoding';
 import { type FilePart, type Part, type TextPart, send } from './transport';
 
 export type Value = string | number;
@@ -9,9 +10,9 @@ export type Param = readonly [name: string, value: Value];
 export type Reply =
   { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
 
-/** Percent-encoding of names and values: a space is %20, never "+". */
+/** Percent-encoding of names and values: a space is %20, never "+"; a lone surrogate is sent as U+FFFD. */
 export function encode(value: Value): string {
-  return encodeURIComponent(String(value));
+  return percentEncode(value);
 }
 
 export function encodePairs(pairs: readonly Param[]): string {
@@ -47,8 +48,9 @@ export function formPost(path: string, fields: readonly Param[]): Promise<Reply>
   });
 }
 
+/** A lone surrogate becomes U+FFFD here too, as the browser's FormData would make it. */
 export function textPart(name: string, value: Value): TextPart {
-  return { kind: 'text', name, value: String(value) };
+  return { kind: 'text', name: wellFormed(name), value: wellFormed(String(value)) };
 }
 
 /** A picked picture, always sent as "_.jpg" with "image/jpeg". */

@@ -23,7 +23,12 @@ import {
   queryUrl,
   textPart,
 } from './requests';
+import { wellFormed } from './encoding';
 import { createFakeTransport } from './testing';
+import { toFormData } from './transport';
+
+/** Any UTF-16 text, lone surrogates included (each code unit drawn on its own). */
+const anyUtf16 = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((u) => String.fromCharCode(u)) });
 
 const good = {
   EXPO_PUBLIC_SITE_NAME: 'example.org',
@@ -77,6 +82,71 @@ describe('percent-encoding', () => {
     ['+', '%2B'],
   ])('%j becomes %j', (raw, encoded) => {
     expect(encode(raw)).toBe(encoded);
+  });
+});
+
+describe('encoding that cannot throw', () => {
+  it.each([
+    ['lone high surrogate', 'a\ud800b', 'a%EF%BF%BDb'],
+    ['lone low surrogate', '\udc00', '%EF%BF%BD'],
+    ['high at the end', 'x\udbff', 'x%EF%BF%BD'],
+    ['reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
+    ['a real pair stays', '\ud83d\ude00', '%F0%9F%98%80'],
+    ['high, pair', '\ud800\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+  ])('%s: %j becomes %j', (_name, raw, encoded) => {
+    expect(encode(raw)).toBe(encoded);
+  });
+
+  it('matches TextEncoder on any text, and leaves well-formed text as it is', () => {
+    const utf8 = new TextEncoder();
+    fc.assert(
+      fc.property(anyUtf16, (text) => {
+        const fixed = wellFormed(text);
+        expect(new TextDecoder().decode(utf8.encode(text))).toBe(fixed);
+        expect(wellFormed(fixed)).toBe(fixed);
+        expect(decodeURIComponent(encode(text))).toBe(fixed);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  describe('every request style sends any text', () => {
+    const base = getConfig().BASE_URL;
+    let fake: ReturnType<typeof createFakeTransport>;
+    beforeEach(() => {
+      fake = createFakeTransport(base).install();
+    });
+    afterEach(() => fake.uninstall());
+
+    it('query GET, form POST and multipart POST reach the transport with U+FFFD for lone surrogates', async () => {
+      await fc.assert(
+        fc.asyncProperty(anyUtf16, anyUtf16, async (name, value) => {
+          fake.requests.length = 0;
+          fake.when('q.php', '[]').when('f.php', '{}').when('m.php', 'success');
+          const replies = await Promise.all([
+            queryGet('q.php', [[name, value]]),
+            formPost('f.php', [[name, value]]),
+            multipartPost('m.php', [textPart(name, value)]),
+          ]);
+          expect(replies.every((r) => r.ok)).toBe(true);
+          const [q, f, m] = fake.requests;
+          const sent: [string, string] = [wellFormed(name), wellFormed(value)];
+          expect(q.query.slice(1)).toEqual([sent]);
+          expect(f.form).toEqual([sent]);
+          expect(fake.partsOf(m).slice(1)).toEqual([sent]);
+        }),
+        { numRuns: 200 },
+      );
+    });
+
+    it('queryUrl builds download addresses from any text', () => {
+      fc.assert(
+        fc.property(anyUtf16, (value) => {
+          const url = queryUrl('d.php', [['id_zel', value]]);
+          expect(decodeURIComponent(url.slice(url.lastIndexOf('=') + 1))).toBe(wellFormed(value));
+        }),
+      );
+    });
   });
 });
 
@@ -140,6 +210,14 @@ describe('request styles', () => {
     r.respond({ status: 500, body: 'oops' });
     expect(await done).toEqual({ ok: true, status: 500, body: 'oops' });
     expect(seen).toEqual(['33 %', '100 %']);
+  });
+
+  it('a picked picture goes into the web FormData as "_.jpg" with image/jpeg, whatever its own type', async () => {
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const form = toFormData([textPart('token', 't'), picturePart('poster', { uri: 'blob:x', file: png })]);
+    const part = form.get('poster') as File;
+    expect([part.name, part.type, part.size]).toEqual(['_.jpg', 'image/jpeg', 4]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
   });
 
   it('empty POST has no body and no token', async () => {

@@ -36,13 +36,14 @@ export type Transport = (request: TransportRequest) => Promise<TransportResult>;
 export const NETWORK_FAILED = 'Network request failed';
 export const TIMED_OUT = 'Network request timed out';
 
-function toFormData(parts: Part[]): FormData {
+export function toFormData(parts: Part[]): FormData {
   const form = new FormData();
   for (const part of parts) {
     if (part.kind === 'text') {
       form.append(part.name, part.value);
     } else if (part.blob) {
-      form.append(part.name, part.blob, part.fileName);
+      // the browser sends a Blob's own type; the part's type ("image/jpeg") has to win
+      form.append(part.name, new Blob([part.blob], { type: part.type }), part.fileName);
     } else {
       // React Native's FormData takes a file as {uri, name, type}; without type it fails.
       form.append(part.name, { uri: part.uri, name: part.fileName, type: part.type } as unknown as Blob);
