@@ -2,6 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { politeLiveRegion } from '../common/a11y';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -42,7 +43,9 @@ export function HeaderBack({
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-left" label="Kembali" onPress={onBack} />
-      {selecting ? <Text style={styles.count}>{`${count} selected`}</Text> : null}
+      {selecting ? (
+        <Text style={styles.count} {...politeLiveRegion}>{`${count} selected`}</Text>
+      ) : null}
     </View>
   );
 }

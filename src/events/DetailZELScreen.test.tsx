@@ -427,7 +427,7 @@ describe('selection mode', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(screen.getByTestId('peserta-1')).toHaveStyle({ backgroundColor: '#FEEA3B' });
     // tabs, category button, switch and event actions are off
-    expect(screen.getByRole('button', { name: 'Confirmed' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Confirmed' })).toBeDisabled();
     expect(screen.queryByText('ALL')).toBeNull();
     expect(registrationSwitch().disabled).toBe(true);
     expect(screen.queryByLabelText('Hapus ZEL')).toBeNull();
