@@ -43,9 +43,10 @@ export function HeaderBack({
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-left" label="Kembali" onPress={onBack} />
-      {selecting ? (
-        <Text style={styles.count} {...politeLiveRegion}>{`${count} selected`}</Text>
-      ) : null}
+      {/* always there, so that a screen reader hears each new count */}
+      <Text style={styles.count} {...politeLiveRegion}>
+        {selecting ? `${count} selected` : ''}
+      </Text>
     </View>
   );
 }

@@ -417,6 +417,41 @@ describe('tabs and categories', () => {
   });
 });
 
+describe('without a pointer', () => {
+  const longpress = { nativeEvent: { actionName: 'longpress' } };
+  const rowNamed = (name: string) => screen.getByRole('button', { name });
+
+  it('a row\'s action "Pilih" starts selection mode as a long press does; states are said', async () => {
+    await open(undefined, [...ROWS, row('4', 'Dewi', '4@mail.test', { in_waitinglist: 'yes' })]);
+    const ani = rowNamed('Ani, Baru, Belum Konfirmasi');
+    expect(rowNamed('Dewi, Baru, Belum Konfirmasi, WL')).toBeTruthy();
+    expect(ani.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Pilih' }]);
+    expect(screen.getByRole('tab', { name: 'Belum K.' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Confirmed' })).not.toBeSelected();
+
+    fireEvent(ani, 'accessibilityAction', longpress);
+    await wait(100);
+    expect(screen.getByText('1 selected').props.accessibilityLiveRegion).toBe('polite');
+    expect(rowNamed('Ani, Baru, Belum Konfirmasi')).toBeSelected();
+    expect(rowNamed('Budi, Baru, Belum Konfirmasi')).not.toBeSelected();
+    for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeDisabled();
+    }
+
+    // in selection mode the action does nothing, as a long press does nothing
+    fireEvent(rowNamed('Budi, Baru, Belum Konfirmasi'), 'accessibilityAction', longpress);
+    await wait(100);
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    // an action of another name is not a long press
+    fireEvent.press(rowNamed('Ani, Baru, Belum Konfirmasi'));
+    fireEvent(rowNamed('Ani, Baru, Belum Konfirmasi'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await wait(100);
+    expect(screen.queryByText(/selected$/)).toBeNull();
+  });
+});
+
 describe('selection mode', () => {
   it('starts 100 ms after a long press, counts taps, and ends when the last row is deselected', async () => {
     const { currentRoute } = await open();

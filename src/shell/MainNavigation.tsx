@@ -29,11 +29,13 @@ import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../ma
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import { subscribeBack } from '../platform/back';
+import { followScreenFocus } from '../platform/keyboard';
 import { showAlert } from '../platform/dialogs';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { isDrawerLocked } from './routes';
+import { shownScreenKey } from './screenFocus';
 import { SettingsScreen } from './SettingsScreen';
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
@@ -195,6 +197,7 @@ export function MainNavigation({
   const remember = (state: NavigationState | undefined) => {
     const shown = state?.routes[state.index];
     if (shown?.state) stackStates.set(shown.name, shown.state as AnyState);
+    followScreenFocus(shownScreenKey(state));
   };
 
   return (
