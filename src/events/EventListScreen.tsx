@@ -100,6 +100,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
             ref={input}
             style={styles.input}
             placeholder={APP_NAME}
+            accessibilityLabel="Cari ZEL"
             returnKeyType="search"
             value={list.searchText}
             onChangeText={list._search}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingProps } from '../common/a11y';
 import type { DrawerRouteProps } from '../common/navigation';
 import { toastLong } from '../platform/toast';
 import {
@@ -32,7 +33,11 @@ function Separator() {
 }
 
 function Header() {
-  return <Text style={styles.header}>Email Logs</Text>;
+  return (
+    <Text style={styles.header} {...headingProps}>
+      Email Logs
+    </Text>
+  );
 }
 
 export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
@@ -83,7 +88,8 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
       refreshing={gettingData}
       onRefresh={getData}
       renderItem={({ item, index }) => (
-        <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        // touch feedback only: kept out of the keyboard's and screen reader's way
+        <Pressable tabIndex={-1} focusable={false} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
           <Text style={styles.number}>{`${index + 1}.`}</Text>
           <Text style={styles.log}>{item.log}</Text>
         </Pressable>

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps } from '../common/a11y';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
@@ -172,7 +173,9 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.nameRow}>
           <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.guest} />
-          <Text style={styles.name}>{detail.fullname}</Text>
+          <Text style={styles.name} {...headingProps}>
+            {detail.fullname}
+          </Text>
         </View>
         {detail.in_waitinglist === 'yes' ? (
           <Text style={styles.italic}>

@@ -37,6 +37,7 @@ import { type AnyState, backAction, navigationRef, stackStates } from './backAct
 import { isDrawerLocked } from './routes';
 import { shownScreenKey } from './screenFocus';
 import { SettingsScreen } from './SettingsScreen';
+import { stackScreenOptions } from './stackOptions';
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
 
@@ -56,7 +57,7 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
   // the parameters of DetailZEL are those of its first screen
   const params = route.params as DetailZELParams;
   return (
-    <DetailZELStack.Navigator>
+    <DetailZELStack.Navigator screenOptions={stackScreenOptions}>
       <DetailZELStack.Screen
         name="Index"
         component={DetailZELScreen}
@@ -109,7 +110,7 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
 
 function ListZELNavigator() {
   return (
-    <ListZELStack.Navigator>
+    <ListZELStack.Navigator screenOptions={stackScreenOptions}>
       <ListZELStack.Screen name="Index" component={EventListScreen} options={{ headerShown: false }} />
       <ListZELStack.Screen name="DetailZEL" component={DetailZELNavigator} options={{ headerShown: false }} />
       <ListZELStack.Screen
@@ -123,7 +124,7 @@ function ListZELNavigator() {
 
 function ListEONavigator() {
   return (
-    <ListEOStack.Navigator>
+    <ListEOStack.Navigator screenOptions={stackScreenOptions}>
       <ListEOStack.Screen
         name="Index"
         component={ListEOScreen}
@@ -137,7 +138,7 @@ function ListEONavigator() {
 
 function KirimInfoNavigator() {
   return (
-    <KirimInfoStack.Navigator>
+    <KirimInfoStack.Navigator screenOptions={stackScreenOptions}>
       <KirimInfoStack.Screen
         name="Index"
         component={KirimInfoListScreen}
