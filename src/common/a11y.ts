@@ -48,27 +48,27 @@ export const MIN_TARGET = 44;
 /**
  * Makes a pressable of the drawn size `width` by `height` answer touches over at least
  * 44 by 44 without moving anything: a hit area on the phone, and on the web (where hit
- * areas do nothing) invisible padding taken back by a negative margin. `padding` is the
- * pressable's own padding, which the web style replaces. Only for pressables without a
- * background or margin of their own, since the padding is part of the box.
+ * areas do nothing) invisible padding taken back by a negative margin. `own` is the
+ * pressable's own padding and side margins, which the web style replaces. Only for
+ * pressables without a background, since the padding is part of the box.
  */
 export function targetProps(
   width: number,
   height: number,
-  padding: { horizontal?: number; vertical?: number } = {},
+  own: { horizontal?: number; vertical?: number; marginLeft?: number; marginRight?: number } = {},
 ): { hitSlop?: Insets; style?: ViewStyle } {
   const x = Math.max(0, Math.ceil((MIN_TARGET - width) / 2));
   const y = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
   if (x === 0 && y === 0) return {};
   if (Platform.OS !== 'web') return { hitSlop: { left: x, right: x, top: y, bottom: y } };
-  const px = padding.horizontal ?? 0;
-  const py = padding.vertical ?? 0;
   return {
     style: {
-      paddingHorizontal: px + x,
-      paddingVertical: py + y,
-      marginHorizontal: -x,
-      marginVertical: -y,
+      paddingHorizontal: (own.horizontal ?? 0) + x,
+      paddingVertical: (own.vertical ?? 0) + y,
+      marginLeft: (own.marginLeft ?? 0) - x,
+      marginRight: (own.marginRight ?? 0) - x,
+      marginTop: -y,
+      marginBottom: -y,
     },
   };
 }

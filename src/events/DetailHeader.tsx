@@ -2,7 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { politeLiveRegion } from '../common/a11y';
+import { politeLiveRegion, targetProps } from '../common/a11y';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -23,8 +23,8 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={styles.icon}
+      hitSlop={ICON_TARGET.hitSlop}
+      style={[styles.icon, ICON_TARGET.style]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={color ?? COLOR_TEXT} />
     </Pressable>
@@ -89,8 +89,8 @@ export function BulkActionButtons({ on }: { on: BulkActions }) {
         accessibilityRole="button"
         accessibilityLabel="Jadikan expired"
         onPress={on.makeSelectedExpired}
-        hitSlop={4}
-        style={styles.icon}
+        hitSlop={ICON_TARGET.hitSlop}
+        style={[styles.icon, ICON_TARGET.style]}
       >
         <Text style={styles.letter}>E</Text>
       </Pressable>
@@ -98,6 +98,9 @@ export function BulkActionButtons({ on }: { on: BulkActions }) {
     </View>
   );
 }
+
+// a 22 glyph with padding 6 by 4: 34 by 30 drawn
+const ICON_TARGET = targetProps(34, 30, { horizontal: 6, vertical: 4 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
