@@ -72,9 +72,6 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
     <Pressable
       testID={`peserta-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[textOf(row.fullname), textOf(row.kategori), status, waiting ? 'WL' : '']
-        .filter((part) => part !== '')
-        .join(', ')}
       accessibilityState={{ selected }}
       // web: a button says a selection as pressed; unselected rows stay plain buttons
       {...(selected ? { 'aria-pressed': true } : null)}

@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../common/zel';
 import { thumbnailUrl } from '../common/zel';
-import { textOf } from '../service/replies';
 import {
   COLOR_LIGHT_GREY,
   COLOR_NICE_GREEN,
@@ -30,9 +29,6 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
     <Pressable
       testID={`zel-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${textOf(item.judul)}, ${open ? 'OPEN' : 'Closed'}${waiting ? ', WL' : ''}, ${
-        waiting ? 'Belum Konfirmasi:' : 'Confirmed:'
-      } ${share.percent}%`}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
     >
