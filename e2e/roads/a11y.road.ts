@@ -1,5 +1,5 @@
 import { expectNoAxeViolations, smallTargets } from '../axe';
-import { road, type Harness } from '../harness';
+import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
 
 const EVENT = 'ZEL Jakarta Spesial Ramadhan - Sesi Pagi dan Siang';
 const PERSON = `Sari A11y${Date.now() % 1_000_000}`;
@@ -7,7 +7,8 @@ const PERSON = `Sari A11y${Date.now() % 1_000_000}`;
 async function focusedText(h: Harness): Promise<string> {
   return h.page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return `${el?.getAttribute('role') ?? el?.tagName}: ${el?.getAttribute('aria-label') ?? el?.textContent ?? ''}`;
+    const role = el?.getAttribute('role') ?? (/^H[1-6]$/.test(el?.tagName ?? '') ? 'heading' : el?.tagName);
+    return `${role}: ${el?.getAttribute('aria-label') ?? el?.textContent ?? ''}`;
   });
 }
 
@@ -17,6 +18,11 @@ async function expectFocus(h: Harness, expected: string): Promise<void> {
     await h.page.waitForTimeout(50);
   }
   throw new Error(`focus is on "${await focusedText(h)}", not on "${expected}"`);
+}
+
+/** The shown screen's back arrow: screens below keep theirs, hidden. */
+async function back(h: Harness): Promise<void> {
+  await h.page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').click();
 }
 
 async function check(h: Harness, where: string): Promise<void> {
@@ -98,7 +104,7 @@ export default road('a11y: axe on the main screens, states, keyboard selection, 
   await radio.click();
   if ((await radio.getAttribute('aria-checked')) !== 'true') throw new Error('the chosen radio is not said');
   await check(h, 'add participant with a choice');
-  await h.press('Kembali');
+  await back(h);
 
   await stackScreen('Ubah ZEL', 'Edit ZEL', 'the event form');
   const slider = page.getByRole('slider', { name: 'Quota IKHWAN Baru', exact: true });
@@ -109,36 +115,45 @@ export default road('a11y: axe on the main screens, states, keyboard selection, 
   const after = await slider.getAttribute('aria-valuenow');
   if (after !== String(Math.min(400, before + 5))) throw new Error(`slider value ${after} after one step`);
   if ((await slider.getAttribute('aria-valuemax')) !== '400') throw new Error('slider without its maximum');
-  await h.press('Kembali');
+  await back(h);
 
   await stackScreen('Cari peserta', 'Cari Peserta', 'the participant search');
-  await h.press('Kembali');
+  await back(h);
 
   await h.press('Email peserta');
   await stackScreen('Broadcast', 'Email Broadcast', 'the e-mail broadcast');
-  await h.press('Kembali');
+  await back(h);
   await h.press('Email peserta');
   await stackScreen('Resend Tagihan', 'Resend Tagihan', 'resend bills');
-  await h.press('Kembali');
+  await back(h);
 
   // every pressable of the event detail answers over 44 by 44
   const small = await smallTargets(page);
   if (small.length > 0) throw new Error(`small targets on the event detail: ${small.join('; ')}`);
 
-  await h.press('Kembali');
+  await back(h);
   await h.press('Buat ZEL baru');
   await h.press('New ZEL');
   await expectFocus(h, 'heading: Create ZEL');
   await check(h, 'the creation form');
-  await h.press('Kembali');
+  await back(h);
 
   await h.openDrawerEntry('Email Log');
   await h.expectText('Email Logs');
   await check(h, 'the e-mail log');
+  // these two screens have no menu button of their own yet: a fresh start returns
+  const restart = async () => {
+    await h.open();
+    await h.typePin();
+    await h.closeAlert(DEFAULT_PIN_WARNING);
+    await h.expectMain();
+  };
+  await restart();
   await h.openDrawerEntry('Pengaturan');
   await check(h, 'settings');
+  await restart();
 
   await page.setViewportSize({ width: 1280, height: 800 });
-  await h.openDrawerEntry('List ZEL');
+  await page.getByRole('textbox', { name: 'Cari ZEL', exact: true }).waitFor();
   await check(h, 'the event list at 1280');
 });

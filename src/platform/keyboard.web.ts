@@ -46,7 +46,7 @@ function onFocusIn(e: FocusEvent): void {
 
 /** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
 function shownHeading(): HTMLElement | undefined {
-  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]')).filter(visible);
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).filter(visible);
   return headings[headings.length - 1];
 }
 
@@ -74,10 +74,9 @@ export function followScreenFocus(screenKey: string | undefined): void {
     document.addEventListener('focusin', onFocusIn);
     focusListening = true;
   }
-  const first = shownKey === undefined;
+  // called on changes only: the first screen keeps the page's own start
   shownKey = screenKey;
   if (pending) clearTimeout(pending);
-  // the first screen keeps the page's own start (the skip to "Menu" and the like)
-  if (first || screenKey === undefined) return;
+  if (screenKey === undefined) return;
   pending = setTimeout(() => moveFocus(screenKey, 20), 0);
 }

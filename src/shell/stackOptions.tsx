@@ -21,6 +21,8 @@ export const stackScreenOptions: Options | undefined =
             <HeaderBackButton
               {...props}
               accessibilityLabel="Kembali"
+              // a button, not a link to the previous page
+              href={undefined}
               onPress={navigation.goBack}
               style={BACK_TARGET}
             />
