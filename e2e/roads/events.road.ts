@@ -42,7 +42,11 @@ export default road(
       if ((await res.text()) !== 'success') throw new Error(`could not add ${fullname}`);
     }
 
-    const tab = (label: string) => page.getByRole('button', { name: label, exact: true }).click();
+    const tab = (label: string) =>
+      page
+        .getByRole('tab', { name: label, exact: true })
+        .or(page.getByRole('button', { name: label, exact: true }))
+        .click();
     await tab('Confirmed');
     await h.expectNoText(PEOPLE[0]);
     await tab('Belum K.');

@@ -16,6 +16,7 @@ import {
 } from '../service/config';
 import { textOf } from '../service/replies';
 import { serviceUrl } from '../service/requests';
+import { longPressRoute } from './a11y';
 
 export type ParticipantRecord = {
   id: string;
@@ -66,9 +67,15 @@ export type ParticipantRowProps = {
 function ParticipantRowView({ row, index, selected, onPress, onLongPress }: ParticipantRowProps) {
   const email = textOf(row.email);
   const status = textOf(row.status_peserta);
+  const waiting = textOf(row.in_waitinglist) === 'yes';
   return (
     <Pressable
       testID={`peserta-${row.id}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      // web: a button says a selection as pressed; unselected rows stay plain buttons
+      {...(selected ? { 'aria-pressed': true } : null)}
+      {...longPressRoute(() => onLongPress(row.id, email))}
       onPress={() => onPress(row.id, email)}
       onLongPress={() => onLongPress(row.id, email)}
       style={[styles.row, selected && styles.selected]}
@@ -84,7 +91,7 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
           <Text style={styles.small}> | </Text>
           <Text style={[styles.small, { color: statusColor(status) }]}>{status}</Text>
           <Text style={styles.small}> | </Text>
-          {textOf(row.in_waitinglist) === 'yes' ? (
+          {waiting ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>WL</Text>
             </View>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
+import { stateProps } from './a11y';
 
 /**
  * A button that shows its text exactly as given (the platform Button upper-cases it on
@@ -22,7 +23,7 @@ export function TextButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      {...stateProps({ disabled: !!disabled })}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -2,6 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { politeLiveRegion, targetProps } from '../common/a11y';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,8 +23,8 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={4}
-      style={styles.icon}
+      hitSlop={ICON_TARGET.hitSlop}
+      style={[styles.icon, ICON_TARGET.style]}
     >
       <MaterialCommunityIcons name={icon} size={22} color={color ?? COLOR_TEXT} />
     </Pressable>
@@ -42,7 +43,10 @@ export function HeaderBack({
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-left" label="Kembali" onPress={onBack} />
-      {selecting ? <Text style={styles.count}>{`${count} selected`}</Text> : null}
+      {/* always there, so that a screen reader hears each new count */}
+      <Text style={styles.count} {...politeLiveRegion}>
+        {selecting ? `${count} selected` : ''}
+      </Text>
     </View>
   );
 }
@@ -85,8 +89,8 @@ export function BulkActionButtons({ on }: { on: BulkActions }) {
         accessibilityRole="button"
         accessibilityLabel="Jadikan expired"
         onPress={on.makeSelectedExpired}
-        hitSlop={4}
-        style={styles.icon}
+        hitSlop={ICON_TARGET.hitSlop}
+        style={[styles.icon, ICON_TARGET.style]}
       >
         <Text style={styles.letter}>E</Text>
       </Pressable>
@@ -94,6 +98,9 @@ export function BulkActionButtons({ on }: { on: BulkActions }) {
     </View>
   );
 }
+
+// a 22 glyph with padding 6 by 4: 34 by 30 drawn
+const ICON_TARGET = targetProps(34, 30, { horizontal: 6, vertical: 4 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -419,6 +419,46 @@ describe('tabs and categories', () => {
   });
 });
 
+describe('without a pointer', () => {
+  const longpress = { nativeEvent: { actionName: 'longpress' } };
+  // a row is a button named by what it shows
+  const rowOf = (id: string) => {
+    const found = screen.getByTestId(`peserta-${id}`);
+    expect(found.props.accessibilityRole).toBe('button');
+    return found;
+  };
+
+  it('a row\'s action "Pilih" starts selection mode as a long press does; states are said', async () => {
+    await open(undefined, [...ROWS, row('4', 'Dewi', '4@mail.test', { in_waitinglist: 'yes' })]);
+    const ani = rowOf('1');
+    expect(rowOf('4')).toHaveTextContent(/Dewi.*WL/);
+    expect(ani.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Pilih' }]);
+    expect(screen.getByRole('tab', { name: 'Belum K.' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Confirmed' })).not.toBeSelected();
+
+    fireEvent(ani, 'accessibilityAction', longpress);
+    await wait(100);
+    expect(screen.getByText('1 selected').props.accessibilityLiveRegion).toBe('polite');
+    expect(rowOf('1')).toBeSelected();
+    expect(rowOf('2')).not.toBeSelected();
+    for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+      expect(screen.getByRole('tab', { name: tab })).toBeDisabled();
+    }
+
+    // in selection mode the action does nothing, as a long press does nothing
+    fireEvent(rowOf('2'), 'accessibilityAction', longpress);
+    await wait(100);
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    // an action of another name is not a long press
+    fireEvent.press(rowOf('1'));
+    fireEvent(rowOf('1'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    await wait(100);
+    expect(screen.queryByText(/selected$/)).toBeNull();
+  });
+});
+
 describe('selection mode', () => {
   it('starts 100 ms after a long press, counts taps, and ends when the last row is deselected', async () => {
     const { currentRoute } = await open();
@@ -429,7 +469,7 @@ describe('selection mode', () => {
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(screen.getByTestId('peserta-1')).toHaveStyle({ backgroundColor: '#FEEA3B' });
     // tabs, category button, switch and event actions are off
-    expect(screen.getByRole('button', { name: 'Confirmed' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Confirmed' })).toBeDisabled();
     expect(screen.queryByText('ALL')).toBeNull();
     expect(registrationSwitch().disabled).toBe(true);
     expect(screen.queryByLabelText('Hapus ZEL')).toBeNull();

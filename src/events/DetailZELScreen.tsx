@@ -4,6 +4,7 @@ import { Animated, Dimensions, Keyboard, StyleSheet, Switch, Text, View } from '
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
+import { subscribeEscape } from '../platform/keyboard';
 import { confirm, showAlert } from '../platform/dialogs';
 import { openUrlIfPossible } from '../platform/handover';
 import { toastShort } from '../platform/toast';
@@ -23,6 +24,7 @@ import { ListDialog } from './ListDialog';
 import { ParticipantTabs } from './ParticipantTabs';
 import { countOf, selectedEmails, selectedIds } from './selection';
 import { useMounted } from '../common/useMounted';
+import { headingProps } from '../common/a11y';
 import { PANEL_HEIGHT, useCollapsingPanel } from './useCollapsingPanel';
 import { useRegistration, useStatusQuota } from './useEventPanel';
 import { useParticipantList } from './useParticipantList';
@@ -74,6 +76,16 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     () =>
       subscribeBack(() => {
         // only while this screen is shown: the press then ends selection mode and stays here
+        if (!navigation.isFocused() || !now().selecting) return false;
+        _stopSelecting();
+        return true;
+      }),
+    [navigation, now, _stopSelecting],
+  );
+  // Escape on the web ends selection mode as the back button does
+  useEffect(
+    () =>
+      subscribeEscape(() => {
         if (!navigation.isFocused() || !now().selecting) return false;
         _stopSelecting();
         return true;
@@ -194,6 +206,8 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     const bulk = forwarding(() => handlers.current.bulkActions, BULK_ACTION_NAMES);
     navigation.setOptions({
       title: '',
+      // no empty heading in the bar: the panel's event title is the screen's heading
+      headerTitle: () => null,
       headerBackVisible: false,
       headerStyle: { backgroundColor: selecting ? COLOR_NICE_YELLOW : 'white' },
       headerLeft: () => <HeaderBack selecting={selecting} count={count} onBack={() => navigation.goBack()} />,
@@ -226,28 +240,13 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
 
   return (
     <View style={styles.screen}>
-      <ParticipantTabs
-        data={list.data}
-        noData={list.noData}
-        refreshing={list.refreshing}
-        onRefresh={refreshData}
-        flags={selection.flags}
-        selecting={selecting}
-        onRowPress={_itemPress}
-        onRowLongPress={_startSelecting}
-        currentTab={list.currentTab}
-        switchTab={list.switchTab}
-        arrangement={list.arrangement}
-        ubahFilter={ubahFilter}
-        scroll={panel}
-      />
       <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
         {waitingList ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>WAITING LIST</Text>
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} {...headingProps}>
           {title_zel}
         </Text>
         <Text style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
@@ -265,6 +264,21 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
           </View>
         </View>
       </Animated.View>
+      <ParticipantTabs
+        data={list.data}
+        noData={list.noData}
+        refreshing={list.refreshing}
+        onRefresh={refreshData}
+        flags={selection.flags}
+        selecting={selecting}
+        onRowPress={_itemPress}
+        onRowLongPress={_startSelecting}
+        currentTab={list.currentTab}
+        switchTab={list.switchTab}
+        arrangement={list.arrangement}
+        ubahFilter={ubahFilter}
+        scroll={panel}
+      />
       <ListDialog
         visible={downloadVisible}
         title="Download data peserta"
@@ -296,6 +310,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'lightgrey',
     paddingHorizontal: 12,
     paddingVertical: 6,
+    // first in reading order, drawn over the list
+    zIndex: 1,
   },
   badge: { alignSelf: 'flex-start', backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 5 },
   badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },

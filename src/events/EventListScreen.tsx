@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
+import { targetProps } from '../common/a11y';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
@@ -86,7 +87,8 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           accessibilityRole="button"
           accessibilityLabel="Menu"
           onPress={() => navigation.openDrawer()}
-          style={styles.menu}
+          hitSlop={MENU_TARGET.hitSlop}
+          style={[styles.menu, MENU_TARGET.style]}
         >
           <MaterialCommunityIcons name="menu" size={26} color="white" />
         </Pressable>
@@ -100,6 +102,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
             ref={input}
             style={styles.input}
             placeholder={APP_NAME}
+            accessibilityLabel="Cari ZEL"
             returnKeyType="search"
             value={list.searchText}
             onChangeText={list._search}
@@ -138,6 +141,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     </View>
   );
 }
+
+// a 26 glyph with padding 6
+const MENU_TARGET = targetProps(38, 38, { horizontal: 6, vertical: 6, marginRight: 6 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

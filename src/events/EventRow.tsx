@@ -28,6 +28,7 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
   return (
     <Pressable
       testID={`zel-${item.id}`}
+      accessibilityRole="button"
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
     >

@@ -19,6 +19,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { stateProps } from '../common/a11y';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
 import { PANEL_HEIGHT } from './useCollapsingPanel';
@@ -69,7 +70,9 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
   );
 
   return (
+    // the tabs come before the list in reading order and are drawn below it
     <View style={styles.fill}>
+      <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
       <Animated.FlatList
         testID="peserta-list"
         data={props.data as ParticipantRecord[]}
@@ -99,7 +102,6 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
       {props.selecting ? null : (
         <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} />
       )}
-      <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
     </View>
   );
 }
@@ -110,14 +112,14 @@ const TabBar = memo(function TabBar(props: {
   onTab: (tab: TabValue) => void;
 }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {TABS.map((tab) => {
         const active = tab.value === props.current;
         return (
           <Pressable
             key={tab.value}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: props.disabled, selected: active }}
+            accessibilityRole="tab"
+            {...stateProps({ disabled: props.disabled, selected: active })}
             disabled={props.disabled}
             onPress={() => props.onTab(tab.value)}
             style={styles.tab}
@@ -181,7 +183,7 @@ function CategoryButton({
 const TAB_BAR_HEIGHT = 48;
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, flexDirection: 'column-reverse' },
   content: { paddingTop: PANEL_HEIGHT },
   noData: { textAlign: 'center', color: 'grey', marginVertical: 10 },
   tabs: { height: TAB_BAR_HEIGHT, flexDirection: 'row', backgroundColor: COLOR_MAIN },

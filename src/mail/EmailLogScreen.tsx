@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton } from '../common/MenuButton';
+import { headingProps } from '../common/a11y';
 import type { DrawerRouteProps } from '../common/navigation';
 import { toastLong } from '../platform/toast';
 import {
@@ -36,7 +37,9 @@ function Separator() {
 function Header() {
   return (
     <View>
-      <Text style={styles.header}>Email Logs</Text>
+      <Text style={styles.header} {...headingProps}>
+        Email Logs
+      </Text>
       <MenuButton style={styles.menu} />
     </View>
   );
@@ -91,7 +94,8 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
       refreshing={gettingData}
       onRefresh={getData}
       renderItem={({ item, index }) => (
-        <Pressable style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        // touch feedback only: kept out of the keyboard's and screen reader's way
+        <Pressable tabIndex={-1} focusable={false} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
           <Text style={styles.number}>{`${index + 1}.`}</Text>
           <Text style={styles.log}>{item.log}</Text>
         </Pressable>

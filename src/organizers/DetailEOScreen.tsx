@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
 import { confirm } from '../platform/dialogs';
@@ -89,9 +90,9 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kembali"
-          hitSlop={8}
+          hitSlop={BACK_TARGET.hitSlop}
           onPress={() => navigation.goBack()}
-          style={styles.back}
+          style={[styles.back, BACK_TARGET.style]}
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
         </Pressable>
@@ -100,7 +101,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         ) : (
           <View style={styles.picture} />
         )}
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={styles.name} numberOfLines={1} {...headingProps}>
           {fullname}
         </Text>
         <View style={styles.switchBox}>
@@ -143,6 +144,8 @@ function Card({ event }: { event: EventRecord }) {
     </View>
   );
 }
+
+const BACK_TARGET = targetProps(24, 24, { marginRight: 12 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

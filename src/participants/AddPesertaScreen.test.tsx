@@ -54,6 +54,21 @@ describe('the form', () => {
   );
 });
 
+describe('choices said to a screen reader', () => {
+  it('each group says which of its options is checked, and none at first', () => {
+    openForm();
+    const names = ['Baru', 'Alumni', 'N.Card', 'Laki-Laki', 'Perempuan'];
+    const checked = () =>
+      names.filter((name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked);
+    expect(checked()).toEqual([]);
+    fireEvent.press(screen.getByRole('radio', { name: 'Alumni' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Perempuan' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'N.Card' }));
+    expect(checked()).toEqual(['N.Card', 'Perempuan']);
+    expect(screen.getByRole('radio', { name: 'Alumni' })).not.toBeChecked();
+  });
+});
+
 describe('checks', () => {
   it.each([
     [0, 'Kategori wajib dipilih'],

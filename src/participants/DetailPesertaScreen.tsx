@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingProps, targetProps } from '../common/a11y';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
@@ -139,8 +140,8 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       accessibilityRole="button"
       accessibilityLabel="Tutup"
       onPress={_back}
-      hitSlop={8}
-      style={[styles.close, { top: insets.top + 6 }]}
+      hitSlop={CLOSE_TARGET.hitSlop}
+      style={[styles.close, { top: insets.top + 6 }, CLOSE_TARGET.style]}
     >
       <MaterialIcons name="close" size={28} color="grey" />
     </Pressable>
@@ -172,7 +173,9 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.nameRow}>
           <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.guest} />
-          <Text style={styles.name}>{detail.fullname}</Text>
+          <Text style={styles.name} {...headingProps}>
+            {detail.fullname}
+          </Text>
         </View>
         {detail.in_waitinglist === 'yes' ? (
           <Text style={styles.italic}>
@@ -276,8 +279,8 @@ function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
-      style={styles.iconButton}
+      hitSlop={HANDOVER_TARGET.hitSlop}
+      style={[styles.iconButton, HANDOVER_TARGET.style]}
     >
       {children}
     </Pressable>
@@ -306,6 +309,10 @@ function ActionButton({
     </Pressable>
   );
 }
+
+const CLOSE_TARGET = targetProps(28, 28);
+// a 22 glyph with padding 2
+const HANDOVER_TARGET = targetProps(26, 26, { horizontal: 2, vertical: 2, marginLeft: 14 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },

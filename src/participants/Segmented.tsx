@@ -1,6 +1,7 @@
 /** A row of pressable options, one of which may be chosen; none is chosen at first. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../common/a11y';
 import { COLOR_STEEL_BLUE } from '../service/config';
 
 export function Segmented<T extends string>({
@@ -20,7 +21,7 @@ export function Segmented<T extends string>({
           <Pressable
             key={option}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen, selected: chosen }}
+            {...stateProps({ checked: chosen })}
             onPress={() => onChange(option)}
             style={[styles.option, i > 0 && styles.divider, chosen && styles.chosen]}
           >

@@ -30,12 +30,15 @@ import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../ma
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import { subscribeBack } from '../platform/back';
+import { followScreenFocus } from '../platform/keyboard';
 import { showAlert } from '../platform/dialogs';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { isDrawerLocked } from './routes';
+import { shownScreenKey } from './screenFocus';
 import { SettingsScreen } from './SettingsScreen';
+import { stackScreenOptions } from './stackOptions';
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
 
@@ -59,7 +62,7 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
   // the parameters of DetailZEL are those of its first screen
   const params = route.params as DetailZELParams;
   return (
-    <DetailZELStack.Navigator>
+    <DetailZELStack.Navigator screenOptions={stackScreenOptions}>
       <DetailZELStack.Screen
         name="Index"
         component={DetailZELScreen}
@@ -112,7 +115,7 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
 
 function ListZELNavigator() {
   return (
-    <ListZELStack.Navigator>
+    <ListZELStack.Navigator screenOptions={stackScreenOptions}>
       <ListZELStack.Screen name="Index" component={EventListScreen} options={{ headerShown: false }} />
       <ListZELStack.Screen name="DetailZEL" component={DetailZELNavigator} options={{ headerShown: false }} />
       <ListZELStack.Screen
@@ -126,7 +129,7 @@ function ListZELNavigator() {
 
 function ListEONavigator() {
   return (
-    <ListEOStack.Navigator>
+    <ListEOStack.Navigator screenOptions={stackScreenOptions}>
       <ListEOStack.Screen
         name="Index"
         component={ListEOScreen}
@@ -140,7 +143,7 @@ function ListEONavigator() {
 
 function KirimInfoNavigator() {
   return (
-    <KirimInfoStack.Navigator>
+    <KirimInfoStack.Navigator screenOptions={stackScreenOptions}>
       <KirimInfoStack.Screen
         name="Index"
         component={KirimInfoListScreen}
@@ -200,6 +203,7 @@ export function MainNavigation({
   const remember = (state: NavigationState | undefined) => {
     const shown = state?.routes[state.index];
     if (shown?.state) stackStates.set(shown.name, shown.state as AnyState);
+    followScreenFocus(shownScreenKey(state));
   };
 
   return (

@@ -4,6 +4,7 @@ import Slider from '@react-native-community/slider';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { valueProps } from '../../common/a11y';
 import { TextButton } from '../../common/TextButton';
 import {
   COLOR_MAIN,
@@ -30,6 +32,7 @@ import {
   sliderPosition,
   type QuotaField,
 } from './eventFormModel';
+import { valueAfterKey } from './sliderKeys';
 import { OrganizerPicker } from './OrganizerPicker';
 import type { EventFormModel } from './useEventForm';
 
@@ -153,6 +156,9 @@ export function EventForm({
             <Slider
               testID={field}
               accessibilityLabel={label}
+              {...valueProps(sliderPosition(values[field]), QUOTA_MIN, QUOTA_MAX)}
+              focusable
+              {...quotaKeys(sliderPosition(values[field]), (v) => form.setQuota(field, v))}
               minimumValue={QUOTA_MIN}
               maximumValue={QUOTA_MAX}
               step={QUOTA_STEP}
@@ -263,6 +269,19 @@ export function EventForm({
       />
     </>
   );
+}
+
+/** The quota sliders move by their step with the arrow keys of the web build. */
+function quotaKeys(value: number, set: (value: number) => void) {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (e: { key: string; preventDefault: () => void }) => {
+      const next = valueAfterKey(e.key, value, { min: QUOTA_MIN, max: QUOTA_MAX, step: QUOTA_STEP });
+      if (next === null) return;
+      e.preventDefault();
+      set(next);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

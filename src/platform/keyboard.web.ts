@@ -1,0 +1,82 @@
+/**
+ * Keys and focus of the web build: Escape offered to the screens (newest subscriber first,
+ * as the back button's handlers are), and focus that follows the shown screen.
+ */
+const escapeHandlers: (() => boolean)[] = [];
+let escapeListening = false;
+
+function onKeyDown(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  // a dialog or the drawer answers its own Escape
+  const target = e.target instanceof Element ? e.target : null;
+  if (target?.closest('[role="dialog"], [aria-modal="true"]')) return;
+  for (let i = escapeHandlers.length - 1; i >= 0; i--) {
+    if (escapeHandlers[i]()) {
+      e.preventDefault();
+      return;
+    }
+  }
+}
+
+export function subscribeEscape(handler: () => boolean): () => void {
+  if (!escapeListening && typeof document !== 'undefined') {
+    document.addEventListener('keydown', onKeyDown);
+    escapeListening = true;
+  }
+  escapeHandlers.push(handler);
+  return () => {
+    const i = escapeHandlers.lastIndexOf(handler);
+    if (i >= 0) escapeHandlers.splice(i, 1);
+  };
+}
+
+// The element last focused on each screen, so that a return puts focus back on it.
+const focusedOn = new Map<string, HTMLElement>();
+let shownKey: string | undefined;
+let focusListening = false;
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+function visible(el: Element): boolean {
+  return el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+}
+
+function onFocusIn(e: FocusEvent): void {
+  if (shownKey !== undefined && e.target instanceof HTMLElement) focusedOn.set(shownKey, e.target);
+}
+
+/** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
+function shownHeading(): HTMLElement | undefined {
+  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).filter(visible);
+  return headings[headings.length - 1];
+}
+
+function moveFocus(key: string, triesLeft: number): void {
+  pending = undefined;
+  if (key !== shownKey) return;
+  const earlier = focusedOn.get(key);
+  if (earlier && visible(earlier)) {
+    earlier.focus();
+    return;
+  }
+  const heading = shownHeading();
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus();
+    return;
+  }
+  // the screen may still be on its way
+  if (triesLeft > 0) pending = setTimeout(() => moveFocus(key, triesLeft - 1), 50);
+}
+
+export function followScreenFocus(screenKey: string | undefined): void {
+  if (typeof document === 'undefined' || screenKey === shownKey) return;
+  if (!focusListening) {
+    document.addEventListener('focusin', onFocusIn);
+    focusListening = true;
+  }
+  // called on changes only: the first screen keeps the page's own start
+  shownKey = screenKey;
+  if (pending) clearTimeout(pending);
+  if (screenKey === undefined) return;
+  pending = setTimeout(() => moveFocus(screenKey, 20), 0);
+}
