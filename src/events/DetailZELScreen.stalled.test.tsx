@@ -53,7 +53,7 @@ async function openWithThreeSelected() {
 /** Selection over, tabs and the switch usable again, event actions back in the header. */
 function expectControlsBack() {
   expect(screen.queryByText(/selected$/)).toBeNull();
-  expect(screen.getByRole('button', { name: 'Confirmed' })).toBeEnabled();
+  expect(screen.getByRole('tab', { name: 'Confirmed' })).toBeEnabled();
   expect(screen.getByLabelText('Hapus ZEL')).toBeTruthy();
   expect(screen.getByTestId('registration-switch').props.enabled).not.toBe(false);
 }
