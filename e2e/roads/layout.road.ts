@@ -1,0 +1,272 @@
+/**
+ * Long service texts, the login on a phone-sized browser and the row separators, measured
+ * with bounding boxes. The service keeps its own length limits, so the 10,000-character
+ * texts are put into its replies on their way to the page.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
+
+const LENGTH = 10_000;
+const PHONES = [
+  { width: 360, height: 640 },
+  { width: 412, height: 915 },
+];
+
+/** A text of 10,000 characters that starts with its tag: words, then one unbroken run. */
+function long(tag: string): string {
+  const words = `${tag} ${'kata panjang dari layanan '.repeat(120)}`;
+  return (words + 'x'.repeat(LENGTH)).slice(0, LENGTH);
+}
+
+const PARTICIPANT_ROWS = '[data-testid^="peserta-"]:not([data-testid="peserta-list"])';
+
+// screens below the shown one stay in the page, hidden
+const startsWith = (page: Page, tag: string) =>
+  page
+    .getByText(new RegExp(`^${tag} `))
+    .filter({ visible: true })
+    .first();
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator, what: string): Promise<Box> {
+  await locator.waitFor({ state: 'visible' });
+  const b = await locator.boundingBox();
+  if (!b || b.width < 1 || b.height < 1) throw new Error(`${what} is not drawn`);
+  return b;
+}
+
+function apart(a: Box, b: Box, what: string): void {
+  const overlap =
+    a.x < b.x + b.width - 0.5 &&
+    b.x < a.x + a.width - 0.5 &&
+    a.y < b.y + b.height - 0.5 &&
+    b.y < a.y + a.height - 0.5;
+  if (overlap) throw new Error(`${what} overlap: ${JSON.stringify(a)} and ${JSON.stringify(b)}`);
+}
+
+function within(inner: Box, outer: Box, what: string): void {
+  const ok =
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5;
+  if (!ok) throw new Error(`${what} is outside ${JSON.stringify(outer)}: ${JSON.stringify(inner)}`);
+}
+
+function viewport(page: Page): Box {
+  const size = page.viewportSize();
+  if (!size) throw new Error('no viewport');
+  return { x: 0, y: 0, ...size };
+}
+
+/** Nothing is wider than the screen: no sideways page and no text running off the right. */
+async function noSidewaysOverflow(page: Page, where: string): Promise<void> {
+  const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  if (widths[0] > widths[1])
+    throw new Error(`${where}: the page is ${widths[0]} px wide on a ${widths[1]} px screen`);
+}
+
+/** The control drawn at the middle of a box is the one expected, not a text lying over it. */
+async function onTop(page: Page, locator: Locator, what: string): Promise<void> {
+  const b = await box(locator, what);
+  const hit = await locator.evaluate(
+    (el, p) => {
+      const top = document.elementFromPoint(p.x, p.y);
+      return top !== null && (el === top || el.contains(top));
+    },
+    { x: b.x + b.width / 2, y: b.y + b.height / 2 },
+  );
+  if (!hit) throw new Error(`${what} is covered`);
+}
+
+type Json = Record<string, unknown>;
+
+/** Replies pass through with the named text fields of every record made long. */
+async function stretchReplies(
+  page: Page,
+  fields: Record<string, string[]>,
+  replies: Record<string, string> = {},
+) {
+  const stretch = (value: unknown, names: string[]): unknown => {
+    if (Array.isArray(value)) return value.map((v) => stretch(v, names));
+    if (value === null || typeof value !== 'object') return value;
+    const out: Json = { ...(value as Json) };
+    for (const name of names) if (name in out) out[name] = long(name.toUpperCase());
+    return out;
+  };
+  await page.route(/\/admin\/api\/\w+\.php/, async (route) => {
+    const endpoint = new URL(route.request().url()).pathname.replace(/^.*\/(\w+)\.php$/, '$1');
+    // answered here, without the service
+    if (endpoint in replies) return route.fulfill({ status: 200, body: replies[endpoint] });
+    const response = await route.fetch();
+    const body = await response.text();
+    const names = fields[endpoint];
+    if (!names) return route.fulfill({ response, body });
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return route.fulfill({ response, body });
+    }
+    return route.fulfill({ response, body: JSON.stringify(stretch(parsed, names)) });
+  });
+}
+
+async function toEvent(h: Harness): Promise<void> {
+  await h.page.locator('[data-testid^="zel-"]').first().click();
+  await h.page.getByRole('button', { name: 'Belum K.', exact: true }).waitFor();
+}
+
+export default [
+  road('layout: the login fits a phone browser and its wrong-password toast lies on screen', async (h) => {
+    const { page } = h;
+    for (const size of PHONES) {
+      await page.setViewportSize(size);
+      await h.open();
+      await h.page.getByPlaceholder('email', { exact: true }).waitFor();
+      await noSidewaysOverflow(page, `login at ${size.width}x${size.height}`);
+      const refused = page.waitForResponse((r) => r.url().includes('admin/api/login.php'));
+      await h.login(h.settings.adminEmail, 'not-the-password');
+      const msg = ((await (await refused).json()) as { msg: string }).msg;
+      const toast = page.getByText(msg, { exact: true }).last();
+      within(await box(toast, 'the toast'), viewport(page), `the toast at ${size.width}x${size.height}`);
+      await noSidewaysOverflow(page, `login with its toast at ${size.width}x${size.height}`);
+    }
+  }),
+
+  road('layout: 10,000-character texts stay in the event list, the event panel and the rows', async (h) => {
+    const { page } = h;
+    await page.setViewportSize(PHONES[1]);
+    await stretchReplies(
+      page,
+      {
+        login: ['fullname'],
+        getZEL: ['judul', 'eo'],
+        getPeserta: ['fullname', 'kategori', 'status_peserta'],
+        getDetailPeserta: ['fullname', 'email', 'alamat', 'harapan_ikut', 'kategori', 'usia'],
+        getEO: ['nomor', 'fullname'],
+      },
+      {
+        getStatusQuota: long('QUOTA'),
+        hapusZEL: JSON.stringify({ status: 'error', msg: long('MSG') }),
+      },
+    );
+    await h.loginToMain();
+    await noSidewaysOverflow(page, 'event list');
+
+    // the drawer's header keeps its name above the entries
+    await h.openDrawer();
+    apart(
+      await box(startsWith(page, 'FULLNAME'), 'the administrator name'),
+      await box(page.getByText('List ZEL', { exact: true }).first(), 'the first entry'),
+      'the drawer name and its first entry',
+    );
+    await page.mouse.click(400, 500);
+    await page.waitForTimeout(400);
+
+    // event rows keep their height with the long title inside
+    const row = page.locator('[data-testid^="zel-"]').first();
+    const rowBox = await box(row, 'the first event row');
+    if (Math.abs(rowBox.height - 100) > 0.5) throw new Error(`an event row is ${rowBox.height} px high`);
+    within(await box(row.getByText(/^JUDUL /), 'the listed title'), rowBox, 'the listed title');
+
+    await toEvent(h);
+    await noSidewaysOverflow(page, 'event detail');
+    const quota = await box(startsWith(page, 'QUOTA'), 'the quota text');
+    const title = await box(startsWith(page, 'JUDUL'), 'the event title');
+    const eo = await box(page.getByText(/^EO: EO /).first(), 'the "EO:" line');
+    apart(quota, title, 'the quota text and the title');
+    apart(quota, eo, 'the quota text and the "EO:" line');
+    const first = page.locator(PARTICIPANT_ROWS).first();
+    apart(quota, await box(first, 'the first participant row'), 'the quota text and the list');
+    for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+      const button = page.getByRole('button', { name: tab, exact: true });
+      apart(quota, await box(button, tab), `the quota text and the tab ${tab}`);
+      await onTop(page, button, `the tab ${tab}`);
+    }
+    await onTop(page, page.getByTestId('registration-switch'), 'the switch');
+    await onTop(page, first, 'the first participant row');
+
+    // participant rows keep their 60 px with name, category and status inside
+    const rowsBox = await box(first, 'a participant row');
+    if (Math.abs(rowsBox.height - 60) > 0.5)
+      throw new Error(`a participant row is ${rowsBox.height} px high`);
+    for (const tag of ['FULLNAME', 'KATEGORI', 'STATUS_PESERTA'])
+      within(await box(first.getByText(new RegExp(`^${tag} `)), tag), rowsBox, `${tag} of a participant row`);
+
+    // a refusal with a long message: the alert's button stays on screen
+    await page.getByRole('button', { name: 'Hapus ZEL', exact: true }).click();
+    await h.press('Hapus');
+    await h.press('HAPUS!');
+    const ok = page.getByRole('button', { name: 'OK', exact: true }).last();
+    within(await box(ok, 'the alert button'), viewport(page), 'the alert button');
+    await ok.click();
+
+    // the participant detail wraps its long texts inside the screen
+    await first.click();
+    await startsWith(page, 'ALAMAT').waitFor();
+    await noSidewaysOverflow(page, 'participant detail');
+    const column = { ...viewport(page), height: 1e9 };
+    for (const [tag, text] of [
+      ['ALAMAT', startsWith(page, 'ALAMAT')],
+      ['HARAPAN_IKUT', startsWith(page, 'HARAPAN_IKUT')],
+      ['EMAIL', page.getByText(/^Email: EMAIL /).first()],
+    ] as const)
+      within(await box(text, tag), column, `${tag} in the participant detail`);
+  }),
+
+  road(
+    'layout: 10,000-character texts in the organizer list, the e-mail log and the sent infos',
+    async (h) => {
+      const { page } = h;
+      await page.setViewportSize(PHONES[0]);
+      await stretchReplies(page, {
+        getEO: ['nomor', 'fullname'],
+        getEmailLogs: ['log'],
+        getListKirimInfo: ['judul', 'info'],
+      });
+      await h.loginToMain();
+      const wide = { ...viewport(page), height: 1e9 };
+      // texts that wrap, and texts clipped to a line
+      for (const [entry, wrapped, clipped] of [
+        ['List EO', ['FULLNAME'], ['NOMOR']],
+        ['Email Log', ['LOG'], []],
+        ['Kirim Info (NOVU Habits)', ['JUDUL', 'INFO'], []],
+      ] as const) {
+        // from the event list each time: not every screen has a way to the drawer in a browser
+        await h.open('/');
+        await h.typePin();
+        await h.closeAlert(DEFAULT_PIN_WARNING);
+        await h.expectMain();
+        await h.openDrawerEntry(entry);
+        for (const tag of [...wrapped, ...clipped])
+          within(await box(startsWith(page, tag), tag), wide, `${tag} in ${entry}`);
+        for (const tag of wrapped) {
+          // room to be read, not a column of single letters
+          const width = (await box(startsWith(page, tag), tag)).width;
+          if (width < wide.width / 2) throw new Error(`${tag} in ${entry} is ${width} px wide`);
+        }
+        await noSidewaysOverflow(page, entry);
+      }
+    },
+  ),
+
+  road('layout: row separators are at least 1 px high on the web', async (h) => {
+    const { page } = h;
+    await h.loginToMain();
+    // the separator fills the gap between two rows
+    const gaps = async (rows: Locator, what: string) => {
+      await rows.nth(3).waitFor();
+      const boxes = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+      const thin = boxes
+        .slice(1)
+        .map((b, i) => b.top - boxes[i].bottom)
+        .filter((gap) => gap < 1);
+      if (thin.length > 0) throw new Error(`${what}: separators of ${thin.join(', ')} px`);
+    };
+    await gaps(page.locator('[data-testid^="zel-"]'), 'event list');
+    await toEvent(h);
+    await gaps(page.locator(PARTICIPANT_ROWS), 'participant list');
+  }),
+];
