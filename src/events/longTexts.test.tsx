@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ParticipantRow } from '../common/ParticipantRow';
 import type { DetailZELParams } from '../common/navigation';
@@ -11,7 +11,8 @@ const LONG = (tag: string) => `${tag} ${'kata panjang '.repeat(800)}`.slice(0, 1
 const QUOTA = 'admin/api/getStatusQuota.php';
 const PESERTA = 'admin/api/getPeserta.php';
 
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+const flat = (node: { props: { style?: unknown } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
 
 afterEach(() => {
   jest.useRealTimers();
