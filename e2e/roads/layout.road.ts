@@ -113,9 +113,41 @@ async function stretchReplies(
   });
 }
 
+/** Opens the first listed event and sees that its tab "Belum K." holds a few rows. */
 async function toEvent(h: Harness): Promise<void> {
-  await h.page.locator('[data-testid^="zel-"]').first().click();
-  await h.page.getByRole('button', { name: 'Belum K.', exact: true }).waitFor();
+  const { page } = h;
+  const listed = page.waitForResponse((r) => r.url().includes('admin/api/getPeserta.php'));
+  await page.locator('[data-testid^="zel-"]').first().click();
+  const id_zel = new URL((await listed).url()).searchParams.get('id_zel') ?? '';
+  const rows = page.locator(PARTICIPANT_ROWS);
+  await page.getByRole('button', { name: 'Belum K.', exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  if ((await rows.count()) >= 4) return;
+  // other roads may have put a new event on top: give it rows through the service
+  const stamp = Date.now() % 1_000_000;
+  for (let i = 0; i < 4; i++) {
+    const res = await page.request.post(new URL('admin/api/addPeserta.php', h.settings.baseUrl).toString(), {
+      form: {
+        token: h.settings.token,
+        id_zel,
+        fullname: `Layout ${stamp} ${i}`,
+        email: `layout.${stamp}.${i}@contoh.id`,
+        gender: 'Laki-Laki',
+        usia: '',
+        pendidikan: '',
+        nohp: `0812000000${i}`,
+        alamat: 'Jl. Merdeka',
+        sumber_info_acara: '',
+        status: '',
+        harapan_ikut: '',
+        kategori: 'Baru',
+      },
+    });
+    if ((await res.text()) !== 'success') throw new Error('could not add a participant');
+  }
+  await page.getByRole('button', { name: 'Confirmed', exact: true }).click();
+  await page.getByRole('button', { name: 'Belum K.', exact: true }).click();
+  await rows.nth(3).waitFor();
 }
 
 export default [
@@ -133,6 +165,11 @@ export default [
       within(await box(toast, 'the toast'), viewport(page), `the toast at ${size.width}x${size.height}`);
       await noSidewaysOverflow(page, `login with its toast at ${size.width}x${size.height}`);
     }
+
+    // a refusal with a 10,000-character message: the toast stays a toast on the screen
+    await stretchReplies(page, {}, { login: JSON.stringify({ status: 'error', msg: long('MSG') }) });
+    await h.press('LOGIN');
+    within(await box(startsWith(page, 'MSG'), 'the long toast'), viewport(page), 'the long toast');
   }),
 
   road('layout: 10,000-character texts stay in the event list, the event panel and the rows', async (h) => {

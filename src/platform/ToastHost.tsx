@@ -30,7 +30,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 18,
     marginTop: 8,
-    maxWidth: 480,
+    // within the screen even when a long word would size it wider
+    maxWidth: '100%',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center', maxWidth: 480 - 2 * 18 },
 });
