@@ -4,7 +4,7 @@
  * texts are put into its replies on their way to the page.
  */
 import type { Locator, Page } from 'playwright-core';
-import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
+import { DEFAULT_PIN_WARNING, Harness, road } from '../harness';
 
 const LENGTH = 10_000;
 const PHONES = [
@@ -30,7 +30,7 @@ const startsWith = (page: Page, tag: string) =>
 type Box = { x: number; y: number; width: number; height: number };
 
 async function box(locator: Locator, what: string): Promise<Box> {
-  await locator.waitFor({ state: 'visible' });
+  await locator.waitFor({ state: 'visible', timeout: 3000 });
   const b = await locator.boundingBox();
   if (!b || b.width < 1 || b.height < 1) throw new Error(`${what} is not drawn`);
   return b;
@@ -60,6 +60,16 @@ function viewport(page: Page): Box {
   return { x: 0, y: 0, ...size };
 }
 
+/** What the screen shows: on a phone the page may be laid out wider than that and zoomed out. */
+async function seen(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const v = window.visualViewport;
+    return v
+      ? { x: v.offsetLeft, y: v.offsetTop, width: v.width, height: v.height }
+      : { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight };
+  });
+}
+
 /** Nothing is wider than the screen: no sideways page and no text running off the right. */
 async function noSidewaysOverflow(page: Page, where: string): Promise<void> {
   const widths = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
@@ -78,6 +88,32 @@ async function onTop(page: Page, locator: Locator, what: string): Promise<void> 
     { x: b.x + b.width / 2, y: b.y + b.height / 2 },
   );
   if (!hit) throw new Error(`${what} is covered`);
+}
+
+/** Every fault of a road is reported, not only the first. */
+class Faults {
+  private readonly found: string[] = [];
+
+  async check(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (err) {
+      this.found.push(`${what}: ${(err instanceof Error ? err.message : String(err)).split('\n')[0]}`);
+    }
+  }
+
+  /** A road whose checks are all reported, also when a later step cannot be taken. */
+  static road(name: string, run: (h: Harness, faults: Faults) => Promise<void>) {
+    return road(name, async (h) => {
+      const faults = new Faults();
+      await faults.check('stopped', () => run(h, faults));
+      faults.end();
+    });
+  }
+
+  end(): void {
+    if (this.found.length > 0) throw new Error(this.found.join('\n'));
+  }
 }
 
 type Json = Record<string, unknown>;
@@ -151,111 +187,151 @@ async function toEvent(h: Harness): Promise<void> {
 }
 
 export default [
-  road('layout: the login fits a phone browser and its wrong-password toast lies on screen', async (h) => {
-    const { page } = h;
-    for (const size of PHONES) {
-      await page.setViewportSize(size);
-      await h.open();
-      await h.page.getByPlaceholder('email', { exact: true }).waitFor();
-      await noSidewaysOverflow(page, `login at ${size.width}x${size.height}`);
-      const refused = page.waitForResponse((r) => r.url().includes('admin/api/login.php'));
-      await h.login(h.settings.adminEmail, 'not-the-password');
-      const msg = ((await (await refused).json()) as { msg: string }).msg;
-      const toast = page.getByText(msg, { exact: true }).last();
-      within(await box(toast, 'the toast'), viewport(page), `the toast at ${size.width}x${size.height}`);
-      await noSidewaysOverflow(page, `login with its toast at ${size.width}x${size.height}`);
-    }
+  Faults.road(
+    'layout: the login fits a phone browser and its wrong-password toast lies on screen',
+    async (h, faults) => {
+      for (const size of PHONES) {
+        // a phone's browser: the layout viewport grows to what the page is as wide as
+        const browser = h.page.context().browser();
+        if (!browser) throw new Error('no browser');
+        const context = await browser.newContext({ viewport: size, isMobile: true, hasTouch: true });
+        try {
+          const phone = new Harness(await context.newPage(), h.settings);
+          const { page } = phone;
+          const at = `${size.width}x${size.height}`;
+          await phone.open();
+          await page.getByPlaceholder('email', { exact: true }).waitFor();
+          await faults.check(`login at ${at}`, () => noSidewaysOverflow(page, 'the login'));
+          const refused = page.waitForResponse((r) => r.url().includes('admin/api/login.php'));
+          await phone.login(h.settings.adminEmail, 'not-the-password');
+          const msg = ((await (await refused).json()) as { msg: string }).msg;
+          await faults.check(`toast at ${at}`, async () =>
+            within(
+              await box(page.getByText(msg, { exact: true }).last(), 'the toast'),
+              await seen(page),
+              'the toast',
+            ),
+          );
 
-    // a refusal with a 10,000-character message: the toast stays a toast on the screen
-    await stretchReplies(page, {}, { login: JSON.stringify({ status: 'error', msg: long('MSG') }) });
-    await h.press('LOGIN');
-    within(await box(startsWith(page, 'MSG'), 'the long toast'), viewport(page), 'the long toast');
-  }),
+          // a refusal with a 10,000-character message: the toast stays a toast on the screen
+          await stretchReplies(page, {}, { login: JSON.stringify({ status: 'error', msg: long('MSG') }) });
+          await phone.press('LOGIN');
+          await faults.check(`long toast at ${at}`, async () =>
+            within(await box(startsWith(page, 'MSG'), 'the long toast'), await seen(page), 'the long toast'),
+          );
+        } finally {
+          await context.close();
+        }
+      }
+    },
+  ),
 
-  road('layout: 10,000-character texts stay in the event list, the event panel and the rows', async (h) => {
+  Faults.road(
+    'layout: 10,000-character texts stay in the event list, the event panel and the rows',
+    async (h, faults) => {
+      const { page } = h;
+      await page.setViewportSize(PHONES[1]);
+      await stretchReplies(
+        page,
+        {
+          login: ['fullname'],
+          getZEL: ['judul', 'eo'],
+          getPeserta: ['fullname', 'kategori', 'status_peserta'],
+          getDetailPeserta: ['fullname', 'email', 'alamat', 'harapan_ikut', 'kategori', 'usia'],
+          getEO: ['nomor', 'fullname'],
+        },
+        { getStatusQuota: long('QUOTA') },
+      );
+      await h.loginToMain();
+
+      // the drawer's header keeps its name above the entries
+      await h.openDrawer();
+      await faults.check('drawer', async () => {
+        const entry = await box(page.getByText('List ZEL', { exact: true }).first(), 'the first entry');
+        apart(
+          await box(startsWith(page, 'FULLNAME'), 'the administrator name'),
+          entry,
+          'the name and the entry',
+        );
+        within(entry, viewport(page), 'the first entry');
+      });
+      await page.mouse.click(400, 500);
+      await page.waitForTimeout(400);
+
+      // event rows keep their height with the long title inside
+      await faults.check('event list', async () => {
+        await noSidewaysOverflow(page, 'the list');
+        const row = page.locator('[data-testid^="zel-"]').first();
+        const rowBox = await box(row, 'the first event row');
+        if (Math.abs(rowBox.height - 100) > 0.5) throw new Error(`an event row is ${rowBox.height} px high`);
+        within(await box(row.getByText(/^JUDUL /), 'the listed title'), rowBox, 'the listed title');
+      });
+
+      await toEvent(h);
+      const first = page.locator(PARTICIPANT_ROWS).first();
+
+      await faults.check('event panel', async () => {
+        await noSidewaysOverflow(page, 'event detail');
+        const quota = await box(startsWith(page, 'QUOTA'), 'the quota text');
+        const title = await box(startsWith(page, 'JUDUL'), 'the event title');
+        const eo = await box(page.getByText(/^EO: EO /).first(), 'the "EO:" line');
+        apart(quota, title, 'the quota text and the title');
+        apart(quota, eo, 'the quota text and the "EO:" line');
+        apart(quota, await box(first, 'the first participant row'), 'the quota text and the list');
+        for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+          const button = page.getByRole('button', { name: tab, exact: true });
+          apart(quota, await box(button, tab), `the quota text and the tab ${tab}`);
+          await onTop(page, button, `the tab ${tab}`);
+        }
+        await onTop(page, page.getByTestId('registration-switch'), 'the switch');
+        await onTop(page, first, 'the first participant row');
+      });
+
+      // participant rows keep their 60 px with name, category and status inside
+      await faults.check('participant row', async () => {
+        const rowsBox = await box(first, 'a participant row');
+        if (Math.abs(rowsBox.height - 60) > 0.5)
+          throw new Error(`a participant row is ${rowsBox.height} px high`);
+        for (const tag of ['FULLNAME', 'KATEGORI', 'STATUS_PESERTA'])
+          within(
+            await box(first.getByText(new RegExp(`^${tag} `)), tag),
+            rowsBox,
+            `${tag} of a participant row`,
+          );
+      });
+
+      // the participant detail wraps its long texts inside the screen
+      await first.click({ force: true });
+      await startsWith(page, 'ALAMAT').waitFor();
+      await noSidewaysOverflow(page, 'participant detail');
+      const column = { ...viewport(page), height: 1e9 };
+      for (const [tag, text] of [
+        ['ALAMAT', startsWith(page, 'ALAMAT')],
+        ['HARAPAN_IKUT', startsWith(page, 'HARAPAN_IKUT')],
+        ['EMAIL', page.getByText(/^Email: EMAIL /).first()],
+      ] as const)
+        await faults.check('participant detail', async () => within(await box(text, tag), column, tag));
+    },
+  ),
+
+  road('layout: a refusal with a 10,000-character message keeps the alert button on screen', async (h) => {
     const { page } = h;
-    await page.setViewportSize(PHONES[1]);
-    await stretchReplies(
-      page,
-      {
-        login: ['fullname'],
-        getZEL: ['judul', 'eo'],
-        getPeserta: ['fullname', 'kategori', 'status_peserta'],
-        getDetailPeserta: ['fullname', 'email', 'alamat', 'harapan_ikut', 'kategori', 'usia'],
-        getEO: ['nomor', 'fullname'],
-      },
-      {
-        getStatusQuota: long('QUOTA'),
-        hapusZEL: JSON.stringify({ status: 'error', msg: long('MSG') }),
-      },
-    );
+    await page.setViewportSize(PHONES[0]);
+    await stretchReplies(page, {}, { hapusZEL: JSON.stringify({ status: 'error', msg: long('MSG') }) });
     await h.loginToMain();
-    await noSidewaysOverflow(page, 'event list');
-
-    // the drawer's header keeps its name above the entries
-    await h.openDrawer();
-    apart(
-      await box(startsWith(page, 'FULLNAME'), 'the administrator name'),
-      await box(page.getByText('List ZEL', { exact: true }).first(), 'the first entry'),
-      'the drawer name and its first entry',
-    );
-    await page.mouse.click(400, 500);
-    await page.waitForTimeout(400);
-
-    // event rows keep their height with the long title inside
-    const row = page.locator('[data-testid^="zel-"]').first();
-    const rowBox = await box(row, 'the first event row');
-    if (Math.abs(rowBox.height - 100) > 0.5) throw new Error(`an event row is ${rowBox.height} px high`);
-    within(await box(row.getByText(/^JUDUL /), 'the listed title'), rowBox, 'the listed title');
-
     await toEvent(h);
-    await noSidewaysOverflow(page, 'event detail');
-    const quota = await box(startsWith(page, 'QUOTA'), 'the quota text');
-    const title = await box(startsWith(page, 'JUDUL'), 'the event title');
-    const eo = await box(page.getByText(/^EO: EO /).first(), 'the "EO:" line');
-    apart(quota, title, 'the quota text and the title');
-    apart(quota, eo, 'the quota text and the "EO:" line');
-    const first = page.locator(PARTICIPANT_ROWS).first();
-    apart(quota, await box(first, 'the first participant row'), 'the quota text and the list');
-    for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
-      const button = page.getByRole('button', { name: tab, exact: true });
-      apart(quota, await box(button, tab), `the quota text and the tab ${tab}`);
-      await onTop(page, button, `the tab ${tab}`);
-    }
-    await onTop(page, page.getByTestId('registration-switch'), 'the switch');
-    await onTop(page, first, 'the first participant row');
-
-    // participant rows keep their 60 px with name, category and status inside
-    const rowsBox = await box(first, 'a participant row');
-    if (Math.abs(rowsBox.height - 60) > 0.5)
-      throw new Error(`a participant row is ${rowsBox.height} px high`);
-    for (const tag of ['FULLNAME', 'KATEGORI', 'STATUS_PESERTA'])
-      within(await box(first.getByText(new RegExp(`^${tag} `)), tag), rowsBox, `${tag} of a participant row`);
-
-    // a refusal with a long message: the alert's button stays on screen
     await page.getByRole('button', { name: 'Hapus ZEL', exact: true }).click();
     await h.press('Hapus');
     await h.press('HAPUS!');
     const ok = page.getByRole('button', { name: 'OK', exact: true }).last();
     within(await box(ok, 'the alert button'), viewport(page), 'the alert button');
     await ok.click();
-
-    // the participant detail wraps its long texts inside the screen
-    await first.click();
-    await startsWith(page, 'ALAMAT').waitFor();
-    await noSidewaysOverflow(page, 'participant detail');
-    const column = { ...viewport(page), height: 1e9 };
-    for (const [tag, text] of [
-      ['ALAMAT', startsWith(page, 'ALAMAT')],
-      ['HARAPAN_IKUT', startsWith(page, 'HARAPAN_IKUT')],
-      ['EMAIL', page.getByText(/^Email: EMAIL /).first()],
-    ] as const)
-      within(await box(text, tag), column, `${tag} in the participant detail`);
+    await startsWith(page, 'MSG').waitFor({ state: 'hidden' });
   }),
 
-  road(
+  Faults.road(
     'layout: 10,000-character texts in the organizer list, the e-mail log and the sent infos',
-    async (h) => {
+    async (h, faults) => {
       const { page } = h;
       await page.setViewportSize(PHONES[0]);
       await stretchReplies(page, {
@@ -277,14 +353,16 @@ export default [
         await h.closeAlert(DEFAULT_PIN_WARNING);
         await h.expectMain();
         await h.openDrawerEntry(entry);
-        for (const tag of [...wrapped, ...clipped])
-          within(await box(startsWith(page, tag), tag), wide, `${tag} in ${entry}`);
-        for (const tag of wrapped) {
-          // room to be read, not a column of single letters
-          const width = (await box(startsWith(page, tag), tag)).width;
-          if (width < wide.width / 2) throw new Error(`${tag} in ${entry} is ${width} px wide`);
-        }
-        await noSidewaysOverflow(page, entry);
+        await faults.check(entry, async () => {
+          for (const tag of [...wrapped, ...clipped])
+            within(await box(startsWith(page, tag), tag), wide, tag);
+          for (const tag of wrapped) {
+            // room to be read, not a column of single letters
+            const width = (await box(startsWith(page, tag), tag)).width;
+            if (width < wide.width / 2) throw new Error(`${tag} is ${width} px wide`);
+          }
+          await noSidewaysOverflow(page, entry);
+        });
       }
     },
   ),
