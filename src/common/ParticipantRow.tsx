@@ -17,6 +17,9 @@ import {
 import { textOf } from '../service/replies';
 import { serviceUrl } from '../service/requests';
 import { longPressRoute } from './a11y';
+import { hairline } from './hairline';
+
+const SEPARATOR_HEIGHT = hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT);
 
 export type ParticipantRecord = {
   id: string;
@@ -41,11 +44,11 @@ export function participantRows(items: readonly unknown[]): ParticipantRecord[] 
   return rows;
 }
 
-/** Row i starts at (60 + 0.75) × i, so the list never measures its rows. */
+/** Row i starts at (60 + separator) × i, so the list never measures its rows. */
 export function participantItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
   return {
     length: FLATLIST_ITEM_HEIGHT,
-    offset: (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT) * index,
+    offset: (FLATLIST_ITEM_HEIGHT + SEPARATOR_HEIGHT) * index,
     index,
   };
 }
@@ -87,10 +90,14 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
           {textOf(row.fullname)}
         </Text>
         <View style={styles.line}>
-          <Text style={styles.kategori}>{textOf(row.kategori)}</Text>
-          <Text style={styles.small}> | </Text>
-          <Text style={[styles.small, { color: statusColor(status) }]}>{status}</Text>
-          <Text style={styles.small}> | </Text>
+          <Text style={[styles.kategori, styles.clipped]} numberOfLines={1}>
+            {textOf(row.kategori)}
+          </Text>
+          <Text style={[styles.small, styles.fixed]}> | </Text>
+          <Text style={[styles.small, styles.clipped, { color: statusColor(status) }]} numberOfLines={1}>
+            {status}
+          </Text>
+          <Text style={[styles.small, styles.fixed]}> | </Text>
           {waiting ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>WL</Text>
@@ -132,6 +139,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     backgroundColor: 'white',
+    overflow: 'hidden',
   },
   selected: { backgroundColor: COLOR_NICE_YELLOW },
   position: { color: COLOR_TEXT, minWidth: 30 },
@@ -141,7 +149,10 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   kategori: { fontStyle: 'italic', fontSize: 12, color: COLOR_TEXT },
   small: { fontSize: 12, color: COLOR_TEXT },
-  badge: { backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 4 },
+  // a long service text gives way to the separators and the badge
+  clipped: { flexShrink: 1, minWidth: 0 },
+  fixed: { flexShrink: 0 },
+  badge: { flexShrink: 0, backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 4 },
   badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
-  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: 'lightgrey' },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: 'lightgrey' },
 });

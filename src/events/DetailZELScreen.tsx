@@ -1,6 +1,6 @@
 /** One ZEL event: its panel, header actions, participant tabs and selection mode. */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
@@ -49,6 +49,9 @@ function forwarding<T extends Record<string, () => void>>(get: () => T, names: r
 
 const WAITING_LIST_PURPLE = '#9b59b6';
 const EVENT_BLUE = '#006495';
+// what fits under the title and "EO:" lines in the panel's fixed height (one less under the badge)
+const QUOTA_LINES = 4;
+const QUOTA_LINE_HEIGHT = 15;
 
 export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Index'>) {
   const { id_zel, title: title_zel, eo, tipe } = route.params;
@@ -251,7 +254,9 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         </Text>
         <Text style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
-          <Text style={styles.quota}>{status_quota}</Text>
+          <Text style={styles.quota} numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}>
+            {status_quota}
+          </Text>
           <View style={styles.switchBox}>
             <Switch
               testID="registration-switch"
@@ -312,13 +317,28 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     // first in reading order, drawn over the list
     zIndex: 1,
+    overflow: 'hidden',
   },
-  badge: { alignSelf: 'flex-start', backgroundColor: COLOR_UNGU, borderRadius: 3, paddingHorizontal: 5 },
+  badge: {
+    flexShrink: 0,
+    alignSelf: 'flex-start',
+    backgroundColor: COLOR_UNGU,
+    borderRadius: 3,
+    paddingHorizontal: 5,
+  },
   badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
-  title: { fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT },
-  eo: { color: COLOR_TEXT, fontSize: 13 },
-  quotaRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 2 },
-  quota: { width: Dimensions.get('window').width * 0.75, fontSize: 12, color: COLOR_TEXT },
+  title: { flexShrink: 0, fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT },
+  eo: { flexShrink: 0, color: COLOR_TEXT, fontSize: 13 },
+  quotaRow: {
+    flex: 1,
+    minHeight: 0,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    marginTop: 2,
+  },
+  quota: { width: '75%', fontSize: 12, lineHeight: QUOTA_LINE_HEIGHT, color: COLOR_TEXT },
   switchBox: { alignItems: 'center' },
   switchText: { fontSize: 10, fontWeight: 'bold', color: COLOR_TEXT },
 });

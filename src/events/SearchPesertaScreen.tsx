@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { hairline } from '../common/hairline';
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import {
   ParticipantRow,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    borderBottomWidth: 0.75,
+    borderBottomWidth: hairline(0.75),
     borderBottomColor: 'lightgrey',
   },
   input: { flex: 1, height: 48, marginLeft: 8, fontSize: 16, color: COLOR_TEXT },

@@ -1,8 +1,9 @@
 /** What an event row shows, derived from the listed record. */
+import { hairline } from '../common/hairline';
 import { textOf } from '../service/replies';
 
 export const EVENT_ROW_HEIGHT = 100;
-export const EVENT_SEPARATOR_HEIGHT = 0.75;
+export const EVENT_SEPARATOR_HEIGHT = hairline(0.75);
 
 export function eventItemLayout(_data: ArrayLike<unknown> | null | undefined, index: number) {
   return { length: EVENT_ROW_HEIGHT, offset: (EVENT_ROW_HEIGHT + EVENT_SEPARATOR_HEIGHT) * index, index };

@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hairline } from '../common/hairline';
 import { BY_ROUTE_NAME, type KirimInfoScreenProps } from '../common/navigation';
 import {
   COLOR_LIGHT_GREY,
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   judul: { color: COLOR_TEXT, fontWeight: 'bold' },
   info: { color: COLOR_TEXT, marginTop: 2 },
-  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: COLOR_LIGHT_GREY },
+  separator: { height: hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT), backgroundColor: COLOR_LIGHT_GREY },
   fab: {
     position: 'absolute',
     right: 15,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MenuButton } from '../common/MenuButton';
 import { headingProps } from '../common/a11y';
+import { hairline } from '../common/hairline';
 import type { DrawerRouteProps } from '../common/navigation';
 import { toastLong } from '../platform/toast';
 import {
@@ -111,6 +112,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { backgroundColor: '#eeeeee' },
   number: { color: COLOR_TEXT, marginRight: 8 },
-  log: { flex: 1, color: COLOR_TEXT, flexShrink: 1 },
-  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: COLOR_LIGHT_GREY },
+  log: { flex: 1, color: COLOR_TEXT, flexShrink: 1, minWidth: 0 },
+  separator: { height: hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT), backgroundColor: COLOR_LIGHT_GREY },
 });

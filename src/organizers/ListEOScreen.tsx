@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hairline } from '../common/hairline';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
 import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_EO } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -90,7 +91,9 @@ function Row({ eo, onPress }: { eo: Organizer; onPress: () => void }) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.nomor}>{eo.nomor}.</Text>
+      <Text style={styles.nomor} numberOfLines={1}>
+        {eo.nomor}.
+      </Text>
       {eo.profile_pic !== '' ? (
         <Image source={{ uri: eo.profile_pic }} style={styles.picture} resizeMode="cover" />
       ) : (
@@ -118,11 +121,11 @@ const styles = StyleSheet.create({
   add: { paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
-  nomor: { color: COLOR_TEXT, minWidth: 28 },
+  nomor: { color: COLOR_TEXT, minWidth: 28, maxWidth: 64 },
   picture: { width: 40, height: 40, borderRadius: 20, backgroundColor: COLOR_LIGHT_GREY, marginRight: 12 },
   names: { flex: 1 },
   name: { color: COLOR_TEXT, fontSize: 16 },
   aktif: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   aktifText: { color: ACTIVE_GREEN, marginLeft: 4, fontSize: 13 },
-  separator: { height: FLATLIST_ITEM_SEPARATOR_HEIGHT, backgroundColor: COLOR_LIGHT_GREY },
+  separator: { height: hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT), backgroundColor: COLOR_LIGHT_GREY },
 });

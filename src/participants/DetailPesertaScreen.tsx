@@ -186,7 +186,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
         <Field label="Usia: ">{detail.usia}</Field>
         <Field label="Waktu Daftar: ">{detail.date_created}</Field>
         <View style={styles.contactRow}>
-          <Text style={styles.line}>
+          <Text style={[styles.line, styles.contactText]}>
             No. HP: <Text style={styles.phone}>{detail.nohp}</Text>
           </Text>
           <IconButton label="Telepon" onPress={phoneCall}>
@@ -200,7 +200,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
           </IconButton>
         </View>
         <View style={styles.contactRow}>
-          <Text style={styles.line}>
+          <Text style={[styles.line, styles.contactText]}>
             Email:{' '}
             <Text style={styles.email} onPress={sendEmail} accessibilityRole="link">
               {detail.email}
@@ -332,11 +332,12 @@ const styles = StyleSheet.create({
   bodyContent: { padding: 14, paddingBottom: 32 },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   guest: { width: 44, height: 44, borderRadius: 22, marginRight: 10, backgroundColor: 'lightgrey' },
-  name: { fontWeight: 'bold', fontSize: 18, color: COLOR_TEXT, flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 18, color: COLOR_TEXT, flexShrink: 1, minWidth: 0 },
   italic: { fontStyle: 'italic', color: COLOR_TEXT },
   waitingList: { fontWeight: 'bold', color: COLOR_UNGU, fontStyle: 'italic' },
   line: { color: COLOR_TEXT, fontSize: 14, marginVertical: 3 },
   contactRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  contactText: { flexShrink: 1, minWidth: 0 },
   phone: { color: COLOR_STEEL_BLUE, fontSize: 17 },
   email: { color: COLOR_STEEL_BLUE, fontSize: 13, textDecorationLine: 'underline' },
   iconButton: { marginLeft: 14, padding: 2 },

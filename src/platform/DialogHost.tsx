@@ -1,6 +1,6 @@
 /** Draws the open dialogs of the dialog store, last opened on top. */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   dismissDialog,
   getDialogs,
@@ -35,7 +35,11 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal>
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.text ? <Text style={styles.text}>{dialog.text}</Text> : null}
+          {dialog.text ? (
+            <ScrollView style={styles.textBox}>
+              <Text style={styles.text}>{dialog.text}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -75,6 +79,8 @@ export const dialogStyles = StyleSheet.create({
     minWidth: 280,
     maxWidth: 560,
     width: '100%',
+    // a long text scrolls inside the card; the buttons stay on screen
+    maxHeight: '100%',
     elevation: 24,
     shadowColor: '#000',
     shadowOpacity: 0.3,
@@ -82,6 +88,7 @@ export const dialogStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
+  textBox: { flexGrow: 0, flexShrink: 1 },
   text: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
   button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },

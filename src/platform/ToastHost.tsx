@@ -10,12 +10,17 @@ export function ToastHost() {
     <View style={styles.area} pointerEvents="none" aria-live="polite">
       {toasts.map((toast) => (
         <View key={toast.id} style={styles.toast}>
-          <Text style={styles.text}>{toast.text}</Text>
+          <Text style={styles.text} numberOfLines={TOAST_LINES}>
+            {toast.text}
+          </Text>
         </View>
       ))}
     </View>
   );
 }
+
+// a toast of a long service text stays a toast, not a page over the screen
+const TOAST_LINES = 6;
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
@@ -25,7 +30,8 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 18,
     marginTop: 8,
-    maxWidth: 480,
+    // within the screen even when a long word would size it wider
+    maxWidth: '100%',
   },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#fff', fontSize: 14, textAlign: 'center', maxWidth: 480 - 2 * 18 },
 });

@@ -65,7 +65,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           <View style={styles.picture} />
         )}
         <View style={styles.names}>
-          <Text style={styles.fullname}>{session.fullname}</Text>
+          <Text style={styles.fullname} numberOfLines={2}>
+            {session.fullname}
+          </Text>
           <Text style={styles.white}>{APP_NAME}</Text>
           <Text style={styles.version}>v{appVersion()}</Text>
         </View>

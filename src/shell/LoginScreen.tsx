@@ -68,7 +68,12 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   };
 
   return (
-    <ImageBackground source={require('../../assets/background.jpg')} style={styles.fill} resizeMode="cover">
+    <ImageBackground
+      source={require('../../assets/background.jpg')}
+      style={styles.fill}
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -119,7 +124,9 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  fill: { flex: 1, overflow: 'hidden' },
+  // the picture's own 720x1280 would otherwise size the page in a browser
+  background: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 20, alignItems: 'stretch' },
   logo: { width: 96, height: 96, alignSelf: 'center' },

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MenuBar } from '../common/MenuButton';
+import { hairline } from '../common/hairline';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   entry: {
     paddingVertical: 16,
     paddingHorizontal: 16,
-    borderBottomWidth: 0.75,
+    borderBottomWidth: hairline(0.75),
     borderBottomColor: 'lightgrey',
   },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
