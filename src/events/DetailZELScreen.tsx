@@ -1,6 +1,6 @@
 /** One ZEL event: its panel, header actions, participant tabs and selection mode. */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Dimensions, Keyboard, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
@@ -302,7 +302,11 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT },
   eo: { color: COLOR_TEXT, fontSize: 13 },
   quotaRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', marginTop: 2 },
-  quota: { width: Dimensions.get('window').width * 0.75, fontSize: 12, color: COLOR_TEXT },
+  quota: {
+    width: Platform.OS === 'web' ? '75%' : Dimensions.get('window').width * 0.75,
+    fontSize: 12,
+    color: COLOR_TEXT,
+  },
   switchBox: { alignItems: 'center' },
   switchText: { fontSize: 10, fontWeight: 'bold', color: COLOR_TEXT },
 });

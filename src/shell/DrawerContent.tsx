@@ -3,11 +3,15 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   type DrawerContentComponentProps,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../common/session';
+import { useFocusTrap, useInert } from '../platform/focusTrap';
+import { useWideLayout } from '../platform/useWideLayout';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
 import { STACK_ROUTES } from './routes';
@@ -43,6 +47,22 @@ const ACTIVE_TINT = '#2196F3';
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { session } = useSession();
   const shown = state.routes[state.index]?.name;
+  const wide = useWideLayout();
+  const open = useDrawerStatus() === 'open';
+  const root = useRef<View>(null);
+  // A drawer that slides over the screen: closed, nothing in it can be reached; open, it
+  // holds the focus until it closes. A wide window keeps it in place as a plain menu.
+  const sliding = !wide;
+  useInert(root, sliding && !open);
+  useFocusTrap(root, {
+    active: sliding && open,
+    initialFocus: 'first',
+    onEscape: () => navigation.closeDrawer(),
+  });
+  useEffect(() => {
+    // opened on a narrow window, then widened: nothing is left open to close
+    if (wide && open) navigation.closeDrawer();
+  }, [wide, open, navigation]);
 
   const choose = (route: string) => {
     navigation.closeDrawer();
@@ -57,7 +77,15 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   };
 
   return (
-    <View style={styles.fill}>
+    <View
+      ref={root}
+      style={styles.fill}
+      {...(Platform.OS === 'web'
+        ? sliding
+          ? ({ role: 'dialog', 'aria-modal': open, 'aria-label': 'Menu' } as const)
+          : ({ role: 'navigation', 'aria-label': 'Menu' } as const)
+        : null)}
+    >
       <View style={styles.header}>
         {session.profile_pic ? (
           <Image source={{ uri: session.profile_pic }} style={styles.picture} resizeMode="contain" />

@@ -30,11 +30,13 @@ import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import { subscribeBack } from '../platform/back';
 import { showAlert } from '../platform/dialogs';
+import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { isDrawerLocked } from './routes';
 import { SettingsScreen } from './SettingsScreen';
+import { WideColumn } from './WideColumn';
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
 
@@ -153,7 +155,11 @@ function KirimInfoNavigator() {
 /** Renders a drawer route only while it is shown, so that leaving it destroys its screens. */
 function whileShown(Component: React.ComponentType<any>) {
   function WhileShown(props: object) {
-    return useIsFocused() ? <Component {...props} /> : null;
+    return useIsFocused() ? (
+      <WideColumn>
+        <Component {...props} />
+      </WideColumn>
+    ) : null;
   }
   WhileShown.displayName = `WhileShown(${Component.displayName ?? Component.name})`;
   return WhileShown;
@@ -180,6 +186,7 @@ export function MainNavigation({
   changePin: (pin: string) => Session;
 }) {
   const context = useMemo(() => ({ session, logout, changePin }), [session, logout, changePin]);
+  const wide = useWideLayout();
 
   useEffect(() => {
     if (typeof session.pin === 'number') showAlert(DEFAULT_PIN_WARNING);
@@ -207,7 +214,9 @@ export function MainNavigation({
             headerShown: false,
             drawerStyle: { width: 265 },
             swipeEdgeWidth: 40,
-            swipeEnabled: !isDrawerLocked(route),
+            swipeEnabled: !wide && !isDrawerLocked(route),
+            // a wide browser window keeps the menu at the left, without backdrop or swipe
+            drawerType: wide ? 'permanent' : 'front',
           })}
         >
           {(Object.keys(Screens) as (keyof typeof Screens)[]).map((name) => (
