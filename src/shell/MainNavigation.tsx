@@ -34,6 +34,7 @@ import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
+import { pageTitle } from './pageTitle';
 import { isDrawerLocked } from './routes';
 import { SettingsScreen } from './SettingsScreen';
 import { WideColumn } from './WideColumn';
@@ -176,6 +177,16 @@ const Screens = {
   Pengaturan: whileShown(SettingsScreen),
 };
 
+const documentTitle = {
+  formatter: (
+    options: { title?: unknown } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => {
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return pageTitle(root?.routes[root.index]?.name, options, route);
+  },
+};
+
 export function MainNavigation({
   session,
   logout,
@@ -206,7 +217,7 @@ export function MainNavigation({
 
   return (
     <SessionContext.Provider value={context}>
-      <NavigationContainer ref={navigationRef} onStateChange={remember}>
+      <NavigationContainer ref={navigationRef} onStateChange={remember} documentTitle={documentTitle}>
         <Drawer.Navigator
           initialRouteName="ListZEL"
           drawerContent={(props) => <DrawerContent {...props} />}
