@@ -105,11 +105,15 @@ export function useFocusTrap(ref: RefObject<unknown>, options: FocusTrapOptions)
     if (container) focusInto(container, latest.current.initialFocus);
     return () => {
       pull(trap);
-      const focused = document.activeElement;
-      const lost =
-        !focused || focused === document.body || !focused.isConnected || !!container?.contains(focused);
-      // The opener may be gone (a row replaced, a screen closed); then focus stays where it is.
-      if (lost && opener && opener !== document.body && opener.isConnected) opener.focus();
+      // After the commit: React puts back the focus it saw before the commit, which would
+      // undo a move made while the overlay is being closed.
+      queueMicrotask(() => {
+        const focused = document.activeElement;
+        const lost =
+          !focused || focused === document.body || !focused.isConnected || !!container?.contains(focused);
+        // The opener may be gone (a row replaced, a screen closed); then focus stays where it is.
+        if (lost && opener && opener !== document.body && opener.isConnected) opener.focus();
+      });
     };
   }, [active, ref]);
 }

@@ -82,7 +82,9 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
       style={styles.fill}
       {...(Platform.OS === 'web'
         ? sliding
-          ? ({ role: 'dialog', 'aria-modal': open, 'aria-label': 'Menu' } as const)
+          ? open
+            ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Menu' } as const)
+            : null
           : ({ role: 'navigation', 'aria-label': 'Menu' } as const)
         : null)}
     >
