@@ -41,7 +41,10 @@ function focused(page: Page): Promise<{ name: string; tag: string; within: strin
 }
 
 async function expectFocus(page: Page, want: { name?: string; within?: string }, what: string) {
-  const f = await focused(page);
+  const raw = await focused(page);
+  // icon glyphs (private-use characters) are no part of a name
+  const clean = (t: string) => t.replace(/\p{Co}/gu, '').trim();
+  const f = { ...raw, name: clean(raw.name), within: clean(raw.within) };
   if (want.name !== undefined && f.name !== want.name)
     throw new Error(`${what}: focus is on "${f.name}" (${f.tag}), not "${want.name}"`);
   if (want.within !== undefined && f.within !== want.within)
@@ -103,6 +106,18 @@ export default [
     if (widest > 760) throw new Error(`something is ${widest} px wide, past the 760 px column`);
     await shot(page, 'event-list');
 
+    // The add menu takes the focus, and gives it back to its button on Escape.
+    await h.press('Buat ZEL baru');
+    await page.getByRole('dialog', { name: 'Buat ZEL baru' }).waitFor();
+    await expectFocus(page, { name: 'New Waiting List ZEL', within: 'Buat ZEL baru' }, 'the open add menu');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { within: 'Buat ZEL baru' }, 'Tab in the add menu');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Buat ZEL baru' }).waitFor({ state: 'detached' });
+    await expectFocus(page, { name: 'Buat ZEL baru' }, 'the closed add menu');
+
     // A route change through the menu, and back.
     await page.getByRole('navigation', { name: 'Menu' }).getByText('Email Log', { exact: true }).click();
     await h.expectText('Email Logs');
@@ -119,6 +134,13 @@ export default [
     await shot(page, 'category-card');
     await page.keyboard.press('Escape');
     await categories.waitFor({ state: 'hidden' });
+    await expectFocus(page, { name: 'Kategori ALL' }, 'the closed category list');
+    // a touch outside the card closes it too
+    await h.press('Kategori ALL');
+    await categories.waitFor();
+    await page.mouse.click(420, 760);
+    await categories.waitFor({ state: 'hidden' });
+    await h.pressable('Kategori ALL').waitFor();
 
     // A confirmation: Escape is "Cancel" and sends nothing; Enter is the action, once.
     let switches = 0;

@@ -19,7 +19,13 @@ export function ListDialog(props: {
   onClose: () => void;
 }) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      // in a browser the fading card would hand focus back in the middle of the next press
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={props.onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={props.onClose}
