@@ -126,6 +126,9 @@ export default [
     await h.press(EVENT);
     await expectTitle(page, `${EVENT} · LUMERA`);
     await shot(page, 'event-detail');
+    // the detail locks the drawer: the menu stays in view, its entries out of use
+    if ((await page.locator('[role="navigation"] [inert]').count()) !== 1)
+      throw new Error('the menu can be used on a screen that locks the drawer');
 
     // The category list is a dialog card; Escape closes it and focus returns to its button.
     await h.press('Kategori ALL');

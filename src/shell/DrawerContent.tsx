@@ -14,7 +14,7 @@ import { useFocusTrap, useInert } from '../platform/focusTrap';
 import { useWideLayout } from '../platform/useWideLayout';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
-import { STACK_ROUTES } from './routes';
+import { STACK_ROUTES, isDrawerLocked } from './routes';
 
 type IconProps = { color: string; size: number };
 
@@ -59,6 +59,10 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     initialFocus: 'first',
     onEscape: () => navigation.closeDrawer(),
   });
+  // a screen that locks the drawer keeps the wide layout's menu out of use too
+  const menuLocked = wide && isDrawerLocked(state.routes[state.index]);
+  const entryBox = useRef<View>(null);
+  useInert(entryBox, menuLocked);
   useEffect(() => {
     // opened on a narrow window, then widened: nothing is left open to close
     if (wide && open) navigation.closeDrawer();
@@ -76,6 +80,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     );
   };
 
+  const entries = <DrawerEntries shown={shown} choose={choose} />;
   return (
     <View
       ref={root}
@@ -100,25 +105,37 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           <Text style={styles.version}>v{appVersion()}</Text>
         </View>
       </View>
-      <DrawerContentScrollView contentContainerStyle={styles.entries}>
-        {DRAWER_ENTRIES.map((entry) => {
-          const focused = entry.route === shown;
-          return (
-            <DrawerItem
-              key={entry.route}
-              // a function label wraps instead of cutting "Kirim Info (NOVU Habits)" short
-              label={({ color }) => <Text style={[styles.label, { color }]}>{entry.label}</Text>}
-              accessibilityLabel={entry.label}
-              focused={focused}
-              icon={entry.icon}
-              activeTintColor={ACTIVE_TINT}
-              inactiveTintColor={COLOR_TEXT}
-              onPress={() => choose(entry.route)}
-            />
-          );
-        })}
-      </DrawerContentScrollView>
+      {Platform.OS === 'web' ? (
+        <View ref={entryBox} style={[styles.fill, menuLocked && styles.locked]}>
+          {entries}
+        </View>
+      ) : (
+        entries
+      )}
     </View>
+  );
+}
+
+function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (route: string) => void }) {
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.entries}>
+      {DRAWER_ENTRIES.map((entry) => {
+        const focused = entry.route === shown;
+        return (
+          <DrawerItem
+            key={entry.route}
+            // a function label wraps instead of cutting "Kirim Info (NOVU Habits)" short
+            label={({ color }) => <Text style={[styles.label, { color }]}>{entry.label}</Text>}
+            accessibilityLabel={entry.label}
+            focused={focused}
+            icon={entry.icon}
+            activeTintColor={ACTIVE_TINT}
+            inactiveTintColor={COLOR_TEXT}
+            onPress={() => choose(entry.route)}
+          />
+        );
+      })}
+    </DrawerContentScrollView>
   );
 }
 
@@ -138,4 +155,5 @@ const styles = StyleSheet.create({
   version: { color: 'white', fontSize: 11 },
   entries: { paddingTop: 0 },
   label: { fontWeight: 'bold' },
+  locked: { opacity: 0.5 },
 });
