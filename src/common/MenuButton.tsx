@@ -7,14 +7,16 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_TEXT } from '../service/config';
 
 export const MENU_BUTTON_SHOWN = Platform.OS === 'web';
 
-/** An icon button "Menu" that opens the drawer; nothing on the phone. */
+/** An icon button "Menu" that opens the drawer; nothing on the phone or beside a menu that stays. */
 export function MenuButton({ color = COLOR_TEXT, style }: { color?: string; style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation();
-  if (!MENU_BUTTON_SHOWN) return null;
+  const wide = useWideLayout();
+  if (!MENU_BUTTON_SHOWN || wide) return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,8 +32,9 @@ export function MenuButton({ color = COLOR_TEXT, style }: { color?: string; styl
 /** The top edge of a screen without title bar: below the status bar, the menu button at its left. */
 export function MenuBar() {
   const insets = useSafeAreaInsets();
+  const wide = useWideLayout();
   return (
-    <View style={[MENU_BUTTON_SHOWN && styles.bar, { paddingTop: insets.top }]} testID="menu-bar">
+    <View style={[MENU_BUTTON_SHOWN && !wide && styles.bar, { paddingTop: insets.top }]} testID="menu-bar">
       <MenuButton />
     </View>
   );

@@ -5,12 +5,14 @@ import {
   ActivityIndicator,
   Dimensions,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   TextInput,
   View,
+  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +21,7 @@ import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
 import { targetProps } from '../common/a11y';
+import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
@@ -34,7 +37,12 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   const insets = useSafeAreaInsets();
   const list = useEventList(session.id_user);
   const { getData } = list;
-  const [progressBarWidth] = useState(() => Dimensions.get('window').width - 108);
+  const [phoneBarWidth] = useState(() => Dimensions.get('window').width - 108);
+  const wide = useWideLayout();
+  const windowWidth = useWindowDimensions().width;
+  // in a browser the rows follow the window, and the column once it is wide
+  const progressBarWidth =
+    Platform.OS === 'web' ? (wide ? COLUMN_MAX_WIDTH : windowWidth) - 108 : phoneBarWidth;
   const input = useRef<TextInput>(null);
 
   useEffect(() => {
@@ -88,7 +96,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           accessibilityLabel="Menu"
           onPress={() => navigation.openDrawer()}
           hitSlop={MENU_TARGET.hitSlop}
-          style={[styles.menu, MENU_TARGET.style]}
+          style={wide ? styles.hidden : [styles.menu, MENU_TARGET.style]}
         >
           <MaterialCommunityIcons name="menu" size={26} color="white" />
         </Pressable>
@@ -155,6 +163,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   menu: { padding: 6, marginRight: 6 },
+  // the wide layout's menu stays open beside the screen
+  hidden: { display: 'none' },
   field: {
     flex: 1,
     flexDirection: 'row',

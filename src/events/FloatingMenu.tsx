@@ -1,12 +1,17 @@
 /** A round floating button that opens a menu of labelled items over a dimmed screen. */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useFocusTrap } from '../platform/focusTrap';
 
 export type FloatingItem = { title: string; color: string; onPress: () => void };
 
 export function FloatingMenu({ items, label }: { items: readonly FloatingItem[]; label: string }) {
   const [open, setOpen] = useState(false);
+  const corner = useRef<View>(null);
+  // in a browser the open menu holds the focus (its items and the closing button), Escape closes it
+  useFocusTrap(corner, { active: open, initialFocus: 'first', onEscape: () => setOpen(false) });
   const choose = (item: FloatingItem) => {
     setOpen(false);
     item.onPress();
@@ -19,9 +24,15 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel="Tutup menu"
+          {...(Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : null)}
         />
       ) : null}
-      <View style={styles.corner} pointerEvents="box-none">
+      <View
+        ref={corner}
+        style={styles.corner}
+        pointerEvents="box-none"
+        {...(Platform.OS === 'web' && open ? ({ role: 'dialog', 'aria-label': label } as const) : null)}
+      >
         {open
           ? items.map((item) => (
               <Pressable

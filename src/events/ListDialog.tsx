@@ -1,6 +1,9 @@
-/** A small titled dialog of entries with an icon each; touching outside closes it. */
+/**
+ * A small titled dialog of entries, with an icon each when given; touching outside, the
+ * back button or Escape (web) closes it.
+ */
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_TEXT } from '../service/config';
 
@@ -11,20 +14,33 @@ export type ListDialogEntry = { text: string; onPress: () => void };
 export function ListDialog(props: {
   visible: boolean;
   title: string;
-  icon: IconName;
+  icon?: IconName;
   entries: readonly ListDialogEntry[];
   onClose: () => void;
 }) {
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      // in a browser the fading card would hand focus back in the middle of the next press
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
+      onRequestClose={props.onClose}
+    >
       <Pressable
         style={styles.backdrop}
         onPress={props.onClose}
         accessibilityRole="button"
         accessibilityLabel="Tutup dialog"
+        // in the browser Escape closes it; the backdrop is no control of its own there
+        {...(Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : null)}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card}>
+        <View
+          style={styles.card}
+          {...(Platform.OS === 'web'
+            ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': props.title } as const)
+            : null)}
+        >
           <Text style={styles.title}>{props.title}</Text>
           {props.entries.map((entry) => (
             <Pressable
@@ -35,8 +51,8 @@ export function ListDialog(props: {
               unstable_pressDelay={0}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name={props.icon} size={22} color={COLOR_TEXT} />
-              <Text style={styles.entryText}>{entry.text}</Text>
+              {props.icon ? <MaterialCommunityIcons name={props.icon} size={22} color={COLOR_TEXT} /> : null}
+              <Text style={[styles.entryText, !props.icon && styles.plainText]}>{entry.text}</Text>
             </Pressable>
           ))}
         </View>
@@ -69,4 +85,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.1)' },
   entryText: { marginLeft: 14, fontSize: 16, color: COLOR_TEXT },
+  plainText: { marginLeft: 0 },
 });

@@ -3,6 +3,7 @@ import { memo, useCallback, useState } from 'react';
 import {
   Animated,
   Dimensions,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -21,6 +22,7 @@ import {
 } from '../common/ParticipantRow';
 import { stateProps } from '../common/a11y';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
+import { ListDialog } from './ListDialog';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
 import { PANEL_HEIGHT } from './useCollapsingPanel';
 
@@ -132,6 +134,9 @@ const TabBar = memo(function TabBar(props: {
   );
 });
 
+// the browser draws no elevation: there the choices stand on a dialog card instead
+const CHOICES_AS_CARD = Platform.OS === 'web';
+
 function CategoryButton({
   arrangement,
   onChoose,
@@ -146,7 +151,7 @@ function CategoryButton({
   };
   return (
     <>
-      {open ? (
+      {open && !CHOICES_AS_CARD ? (
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOpen(false)}
@@ -155,7 +160,7 @@ function CategoryButton({
         />
       ) : null}
       <View style={styles.category} pointerEvents="box-none">
-        {open
+        {open && !CHOICES_AS_CARD
           ? offeredCategories(arrangement).map((value) => (
               <Pressable
                 key={value}
@@ -176,6 +181,17 @@ function CategoryButton({
           <Text style={styles.categoryText}>{arrangement.filter}</Text>
         </Pressable>
       </View>
+      {CHOICES_AS_CARD ? (
+        <ListDialog
+          visible={open}
+          title="Kategori"
+          entries={offeredCategories(arrangement).map((value) => ({
+            text: value,
+            onPress: () => choose(value),
+          }))}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }

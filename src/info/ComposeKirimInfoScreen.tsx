@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { webSelect } from '../common/webSelect';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -139,6 +140,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
+          style={webSelect}
           selectedValue={regional}
           onValueChange={(value) => setRegional(value == null ? '' : String(value))}
         >

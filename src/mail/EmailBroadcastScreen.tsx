@@ -4,6 +4,7 @@ import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { webSelect } from '../common/webSelect';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { confirm, showAlert, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
@@ -283,7 +284,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           live.current.status_peserta = value;
           setStatusPeserta(value);
         }}
-        style={styles.picker}
+        style={[styles.picker, webSelect]}
       >
         {STATUS_PESERTA.map((s) => (
           <Picker.Item key={s} label={s} value={s} />

@@ -3,6 +3,7 @@ import { confirm, showAlert, showDialog, showTitledAlert } from './dialogs';
 import { PlatformHost } from './PlatformHost';
 import { toastLong, toastShort } from './toast';
 import { dismissTopDialog, openDialogs, toasts } from './testing';
+import { enterDialog, escapeDialog, topDialog } from './dialogStore';
 
 // Dialogs opened outside React (as screens' handlers do) are drawn by the host.
 const open = (fn: () => void) => act(fn);
@@ -86,6 +87,50 @@ describe('dialog host', () => {
     fireEvent.press(screen.getByText('Pilih Tgl.'));
     expect(screen.getByText('Kedua')).toBeTruthy();
     expect(openDialogs().map((d) => d.text)).toEqual(['Kedua']);
+  });
+});
+
+describe('dialog keys (web)', () => {
+  const keyOnTop = (k: 'Escape' | 'Enter') =>
+    act(() => (k === 'Escape' ? escapeDialog : enterDialog)(topDialog()!.id));
+
+  test.each([
+    // name, dialog, key, what is left open, what ran
+    ['Escape on a confirmation is "Cancel"', 'confirm', 'Escape', 0, []],
+    ['Enter on a confirmation is the action', 'confirm', 'Enter', 0, ['action']],
+    ['Escape closes a plain alert', 'alert', 'Escape', 0, ['dismissed']],
+    ['Enter on a plain alert is its OK', 'alert', 'Enter', 0, ['ok']],
+    ['Escape leaves a dialog that may not be dismissed', 'final', 'Escape', 1, []],
+    ['Enter still presses its button', 'final', 'Enter', 0, ['ok']],
+  ] as const)('%s', (_name, kind, k, left, ran) => {
+    render(<PlatformHost />);
+    const log: string[] = [];
+    open(() => {
+      if (kind === 'confirm') confirm('Buka pendaftaran?', 'Buka', () => log.push('action'));
+      else
+        showDialog({
+          text: 'Selesai',
+          buttons: [{ text: 'OK', onPress: () => log.push('ok') }],
+          dismissable: kind === 'alert',
+          onDismiss: () => log.push('dismissed'),
+        });
+    });
+    keyOnTop(k);
+    expect(openDialogs()).toHaveLength(left);
+    expect(log).toEqual(ran);
+  });
+
+  test('a held or repeated Enter is one press, also when the action opens the next dialog', () => {
+    render(<PlatformHost />);
+    const onAction = jest.fn(() => showAlert('Success'));
+    open(() => confirm('Hapus 2 peserta?', 'Hapus', onAction));
+    const id = topDialog()!.id;
+    act(() => {
+      enterDialog(id);
+      enterDialog(id);
+    });
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(openDialogs().map((d) => d.text)).toEqual(['Success']);
   });
 });
 

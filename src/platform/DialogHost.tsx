@@ -1,13 +1,20 @@
 /** Draws the open dialogs of the dialog store, last opened on top. */
-import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useSyncExternalStore } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   dismissDialog,
+  enterDialog,
+  escapeDialog,
   getDialogs,
   pressDialogButton,
   subscribeDialogs,
   type OpenDialog,
 } from './dialogStore';
+import { useFocusTrap } from './focusTrap';
+
+/** In the browser a backdrop is no control of its own: Escape and a click close the dialog. */
+export const backdropWebProps =
+  Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : undefined;
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
@@ -21,6 +28,15 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const card = useRef<View>(null);
+  useFocusTrap(card, {
+    active: true,
+    initialFocus: 'container',
+    onEscape: () => escapeDialog(dialog.id),
+    onEnter: () => enterDialog(dialog.id),
+  });
+  const titleId = `dialog-${dialog.id}-title`;
+  const textId = `dialog-${dialog.id}-text`;
   return (
     <View style={StyleSheet.absoluteFill}>
       {dialog.dismissable ? (
@@ -28,16 +44,31 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={() => dismissDialog(dialog.id)}
           accessibilityLabel="Tutup dialog"
+          {...backdropWebProps}
         />
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.backdrop]} />
       )}
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal>
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+        <View
+          ref={card}
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-labelledby={dialog.title ? titleId : dialog.text ? textId : undefined}
+          aria-describedby={dialog.title && dialog.text ? textId : undefined}
+        >
+          {dialog.title ? (
+            <Text style={styles.title} nativeID={titleId}>
+              {dialog.title}
+            </Text>
+          ) : null}
           {dialog.text ? (
             <ScrollView style={styles.textBox}>
-              <Text style={styles.text}>{dialog.text}</Text>
+              <Text style={styles.text} nativeID={textId}>
+                {dialog.text}
+              </Text>
             </ScrollView>
           ) : null}
           <View style={styles.buttons}>

@@ -1,14 +1,12 @@
 /**
  * The web forms of dialogs, toasts and date/time pickers, drawn over the app. Render it once,
- * as the last child of the root. Escape acts as the back button for an open dialog.
+ * as the last child of the root. Each dialog answers Escape and Enter itself (focusTrap).
  */
 import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DialogHost } from './DialogHost';
-import { dismissDialog, topDialog } from './dialogStore';
 import { ToastHost } from './ToastHost';
 import { WebPickerHost } from './WebPickerHost';
-import { dismissPicker, getPickerRequest } from './webPickerStore';
 
 // Fixed to the browser window, whatever the layout of the root.
 const overlay: ViewStyle =
@@ -18,18 +16,11 @@ const overlay: ViewStyle =
 
 export function PlatformHost() {
   useEffect(() => {
-    if (typeof document === 'undefined') return;
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
-      const picker = getPickerRequest();
-      if (picker) dismissPicker(picker.id);
-      else {
-        const dialog = topDialog();
-        if (dialog) dismissDialog(dialog.id);
-      }
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
+    const style = document.createElement('style');
+    style.id = FOCUS_STYLE_ID;
+    style.textContent = FOCUS_CSS;
+    document.head.appendChild(style);
   }, []);
 
   return (
@@ -40,5 +31,13 @@ export function PlatformHost() {
     </View>
   );
 }
+
+const FOCUS_STYLE_ID = 'lumera-focus';
+// A visible ring for keyboard focus, and the pointer on everything that can be pressed.
+const FOCUS_CSS = `
+:focus-visible { outline: 2px solid #2196F3; outline-offset: 2px; }
+[role="alertdialog"]:focus-visible, [role="dialog"]:focus-visible, [tabindex="-1"]:focus-visible { outline: none; }
+[role="button"]:not([aria-disabled="true"]), div[tabindex="0"], button:not(:disabled), a[href], select, [role="tab"], [role="radio"], [role="switch"], input[type="checkbox"] { cursor: pointer; }
+`;
 
 const styles = StyleSheet.create({ layer: { zIndex: 1000 } });

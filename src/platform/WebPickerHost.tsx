@@ -3,9 +3,10 @@
  * "Cancel" and "OK". How the time input shows hours follows the browser's locale; its value
  * is always on the 24-hour clock. Only the web host renders this (DOM elements).
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { dialogStyles as styles } from './DialogHost';
+import { backdropWebProps, dialogStyles as styles } from './DialogHost';
+import { useFocusTrap } from './focusTrap';
 import {
   confirmPicker,
   dismissPicker,
@@ -22,15 +23,18 @@ export function WebPickerHost() {
 function PickerDialog({ request }: { request: PickerRequest }) {
   const [value, setValue] = useState(request.initial);
   const label = request.kind === 'date' ? 'Tanggal' : 'Waktu';
+  const card = useRef<View>(null);
+  useFocusTrap(card, { active: true, initialFocus: 'first', onEscape: () => dismissPicker(request.id) });
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => dismissPicker(request.id)}
         accessibilityLabel="Tutup dialog"
+        {...backdropWebProps}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <View style={[styles.card, local.card]} role="dialog" aria-modal aria-label={label}>
+        <View ref={card} style={[styles.card, local.card]} role="dialog" aria-modal aria-label={label}>
           <input
             type={request.kind}
             value={value}

@@ -48,13 +48,14 @@ export function dispatchBack(): boolean {
 
 /**
  * A page cannot end itself: window.close() works only for windows a script opened, so
- * otherwise the page is replaced by a blank one (no history entry kept).
+ * otherwise the page is replaced by one that says the app was closed and opens it again
+ * (public/closed.html, beside the app; no history entry kept).
  */
 export function quitApp(): void {
   quitting = true;
   try {
     window.close();
-    if (!window.closed) window.location.replace('about:blank');
+    if (!window.closed) window.location.replace(new URL('closed.html', window.location.href).toString());
   } catch {
     // Not in a browser window.
   }

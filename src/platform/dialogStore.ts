@@ -73,6 +73,23 @@ export function dismissDialog(id: number): boolean {
   return true;
 }
 
+/**
+ * Escape: nothing on a dialog that may not be dismissed; the first button ("Cancel") of a
+ * dialog with several; a plain alert simply closes.
+ */
+export function escapeDialog(id: number): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog || !dialog.dismissable) return;
+  if (dialog.buttons.length > 1) pressDialogButton(id, 0);
+  else dismissDialog(id);
+}
+
+/** Enter: the last (action) button, as one press. */
+export function enterDialog(id: number): void {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (dialog && dialog.buttons.length > 0) pressDialogButton(id, dialog.buttons.length - 1);
+}
+
 export function topDialog(): OpenDialog | undefined {
   return dialogs[dialogs.length - 1];
 }

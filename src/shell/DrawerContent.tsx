@@ -3,14 +3,18 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   type DrawerContentComponentProps,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useSession } from '../common/session';
+import { useFocusTrap, useInert } from '../platform/focusTrap';
+import { useWideLayout } from '../platform/useWideLayout';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
-import { STACK_ROUTES } from './routes';
+import { STACK_ROUTES, isDrawerLocked } from './routes';
 
 type IconProps = { color: string; size: number };
 
@@ -43,6 +47,26 @@ const ACTIVE_TINT = '#2196F3';
 export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
   const { session } = useSession();
   const shown = state.routes[state.index]?.name;
+  const wide = useWideLayout();
+  const open = useDrawerStatus() === 'open';
+  const root = useRef<View>(null);
+  // A drawer that slides over the screen: closed, nothing in it can be reached; open, it
+  // holds the focus until it closes. A wide window keeps it in place as a plain menu.
+  const sliding = !wide;
+  useInert(root, sliding && !open);
+  useFocusTrap(root, {
+    active: sliding && open,
+    initialFocus: 'first',
+    onEscape: () => navigation.closeDrawer(),
+  });
+  // a screen that locks the drawer keeps the wide layout's menu out of use too
+  const menuLocked = wide && isDrawerLocked(state.routes[state.index]);
+  const entryBox = useRef<View>(null);
+  useInert(entryBox, menuLocked);
+  useEffect(() => {
+    // opened on a narrow window, then widened: nothing is left open to close
+    if (wide && open) navigation.closeDrawer();
+  }, [wide, open, navigation]);
 
   const choose = (route: string) => {
     navigation.closeDrawer();
@@ -56,8 +80,19 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     );
   };
 
+  const entries = <DrawerEntries shown={shown} choose={choose} />;
   return (
-    <View style={styles.fill}>
+    <View
+      ref={root}
+      style={styles.fill}
+      {...(Platform.OS === 'web'
+        ? sliding
+          ? open
+            ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Menu' } as const)
+            : null
+          : ({ role: 'navigation', 'aria-label': 'Menu' } as const)
+        : null)}
+    >
       <View style={styles.header}>
         {session.profile_pic ? (
           <Image source={{ uri: session.profile_pic }} style={styles.picture} resizeMode="contain" />
@@ -72,25 +107,37 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           <Text style={styles.version}>v{appVersion()}</Text>
         </View>
       </View>
-      <DrawerContentScrollView contentContainerStyle={styles.entries}>
-        {DRAWER_ENTRIES.map((entry) => {
-          const focused = entry.route === shown;
-          return (
-            <DrawerItem
-              key={entry.route}
-              // a function label wraps instead of cutting "Kirim Info (NOVU Habits)" short
-              label={({ color }) => <Text style={[styles.label, { color }]}>{entry.label}</Text>}
-              accessibilityLabel={entry.label}
-              focused={focused}
-              icon={entry.icon}
-              activeTintColor={ACTIVE_TINT}
-              inactiveTintColor={COLOR_TEXT}
-              onPress={() => choose(entry.route)}
-            />
-          );
-        })}
-      </DrawerContentScrollView>
+      {Platform.OS === 'web' ? (
+        <View ref={entryBox} style={[styles.fill, menuLocked && styles.locked]}>
+          {entries}
+        </View>
+      ) : (
+        entries
+      )}
     </View>
+  );
+}
+
+function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (route: string) => void }) {
+  return (
+    <DrawerContentScrollView contentContainerStyle={styles.entries}>
+      {DRAWER_ENTRIES.map((entry) => {
+        const focused = entry.route === shown;
+        return (
+          <DrawerItem
+            key={entry.route}
+            // a function label wraps instead of cutting "Kirim Info (NOVU Habits)" short
+            label={({ color }) => <Text style={[styles.label, { color }]}>{entry.label}</Text>}
+            accessibilityLabel={entry.label}
+            focused={focused}
+            icon={entry.icon}
+            activeTintColor={ACTIVE_TINT}
+            inactiveTintColor={COLOR_TEXT}
+            onPress={() => choose(entry.route)}
+          />
+        );
+      })}
+    </DrawerContentScrollView>
   );
 }
 
@@ -110,4 +157,5 @@ const styles = StyleSheet.create({
   version: { color: 'white', fontSize: 11 },
   entries: { paddingTop: 0 },
   label: { fontWeight: 'bold' },
+  locked: { opacity: 0.5 },
 });

@@ -5,6 +5,7 @@ import {
   Image,
   ImageBackground,
   Keyboard,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -14,6 +15,7 @@ import {
 
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
+import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
 import {
@@ -36,10 +38,15 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const passwordInput = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
   const config = getConfig();
+  // set at once, before the next render: a second Enter or press in between sends nothing
+  const busy = useRef(false);
+  usePageTitle(`Login · ${APP_NAME}`);
 
   const attemptLogin = async () => {
     Keyboard.dismiss();
     if (email === '' || password === '') return;
+    if (busy.current) return;
+    busy.current = true;
     setAttemptLogin(true);
     const reply = await formPost(URL_LOGIN, [
       ['email', email],
@@ -47,6 +54,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       ['token', config.TOKEN],
     ]);
     const read = readStatus(reply);
+    busy.current = false;
     setAttemptLogin(false);
     if (!read.ok) {
       toastLong(errorText(read.description));
@@ -90,7 +98,10 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             editable={!attempt_login}
             value={email}
             onChangeText={setEmail}
-            onSubmitEditing={() => passwordInput.current?.focus()}
+            // in a browser, Enter in either field logs in, as on a desk's login form
+            onSubmitEditing={() =>
+              Platform.OS === 'web' ? void attemptLogin() : passwordInput.current?.focus()
+            }
             submitBehavior="submit"
           />
           <TextInput

@@ -32,13 +32,16 @@ import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScr
 import { subscribeBack } from '../platform/back';
 import { followScreenFocus } from '../platform/keyboard';
 import { showAlert } from '../platform/dialogs';
+import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
+import { pageTitle } from './pageTitle';
 import { isDrawerLocked } from './routes';
 import { shownScreenKey } from './screenFocus';
 import { SettingsScreen } from './SettingsScreen';
 import { stackScreenOptions } from './stackOptions';
+import { WideColumn } from './WideColumn';
 
 export const DEFAULT_PIN_WARNING = 'Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"';
 
@@ -161,7 +164,11 @@ function KirimInfoNavigator() {
 /** Renders a drawer route only while it is shown, so that leaving it destroys its screens. */
 function whileShown(Component: React.ComponentType<any>) {
   function WhileShown(props: object) {
-    return useIsFocused() ? <Component {...props} /> : null;
+    return useIsFocused() ? (
+      <WideColumn>
+        <Component {...props} />
+      </WideColumn>
+    ) : null;
   }
   WhileShown.displayName = `WhileShown(${Component.displayName ?? Component.name})`;
   return WhileShown;
@@ -178,6 +185,16 @@ const Screens = {
   Pengaturan: whileShown(SettingsScreen),
 };
 
+const documentTitle = {
+  formatter: (
+    options: { title?: unknown } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => {
+    const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    return pageTitle(root?.routes[root.index]?.name, options, route);
+  },
+};
+
 export function MainNavigation({
   session,
   logout,
@@ -188,6 +205,7 @@ export function MainNavigation({
   changePin: (pin: string) => Session;
 }) {
   const context = useMemo(() => ({ session, logout, changePin }), [session, logout, changePin]);
+  const wide = useWideLayout();
 
   useEffect(() => {
     if (typeof session.pin === 'number') showAlert(DEFAULT_PIN_WARNING);
@@ -208,7 +226,7 @@ export function MainNavigation({
 
   return (
     <SessionContext.Provider value={context}>
-      <NavigationContainer ref={navigationRef} onStateChange={remember}>
+      <NavigationContainer ref={navigationRef} onStateChange={remember} documentTitle={documentTitle}>
         <Drawer.Navigator
           initialRouteName="ListZEL"
           drawerContent={(props) => <DrawerContent {...props} />}
@@ -216,7 +234,9 @@ export function MainNavigation({
             headerShown: false,
             drawerStyle: { width: 265 },
             swipeEdgeWidth: 40,
-            swipeEnabled: !isDrawerLocked(route),
+            swipeEnabled: !wide && !isDrawerLocked(route),
+            // a wide browser window keeps the menu at the left, without backdrop or swipe
+            drawerType: wide ? 'permanent' : 'front',
           })}
         >
           {(Object.keys(Screens) as (keyof typeof Screens)[]).map((name) => (

@@ -1,11 +1,28 @@
 /** PIN lock: four digits on an on-screen keypad; a correct PIN opens the app. */
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { quitApp } from '../platform/back';
+import { usePageTitle } from '../platform/focusTrap';
 import { toastShort } from '../platform/toast';
-import { COLOR_STEEL_BLUE } from '../service/config';
+import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
+
+export const PIN_TITLE = 'Masukkan PIN Anda';
+
+/** A browser key as a keypad key: a digit, 'backspace', or undefined for any other key. */
+export function keypadKey(e: {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  repeat?: boolean;
+}): string | undefined {
+  if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return undefined;
+  if (/^[0-9]$/.test(e.key)) return e.key;
+  if (e.key === 'Backspace') return 'backspace';
+  return undefined;
+}
 
 export function pinMatches(typed: string, pin: number | string): boolean {
   if (typeof pin === 'number') return /^\d{4}$/.test(typed) && Number(typed) === pin;
@@ -53,10 +70,29 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
 
   const backspace = () => setPin(typedRef.current.slice(0, -1));
 
+  usePageTitle(`${PIN_TITLE} · ${APP_NAME}`);
+  const keys = useRef({ setInputPin, backspace });
+  useEffect(() => {
+    keys.current = { setInputPin, backspace };
+  });
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // the keyboard types on the keypad, exactly as its keys do
+    const onKey = (e: KeyboardEvent) => {
+      const key = keypadKey(e);
+      if (!key) return;
+      e.preventDefault();
+      if (key === 'backspace') keys.current.backspace();
+      else keys.current.setInputPin(key);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+
   return (
     <View style={styles.screen}>
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.title}>Masukkan PIN Anda</Text>
+      <Text style={styles.title}>{PIN_TITLE}</Text>
       <View style={styles.boxes}>
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.box} testID={`pin-box-${k}`}>
