@@ -95,7 +95,13 @@ export class Harness {
   }
 
   /** The drawer opens from the event list's menu button. */
+  /** At desk width the menu stays at the left. */
+  get wide(): boolean {
+    return (this.page.viewportSize()?.width ?? 0) >= 1024;
+  }
+
   async openDrawer(): Promise<void> {
+    if (this.wide) return;
     await this.page.getByRole('button', { name: 'Menu', exact: true }).first().click();
     // The drawer slides in; wait until it stands still.
     await this.page.waitForTimeout(400);

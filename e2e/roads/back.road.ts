@@ -85,7 +85,7 @@ export default [
     SIZES,
   ),
   road(
-    'back: every drawer route has a menu button; browser back closes the drawer, then returns to the event list',
+    'back: every drawer route has a menu button (or the menu stays); browser back closes the drawer, then returns to the event list',
     async (h) => {
       const { page } = h;
       await h.loginToMain();
@@ -101,16 +101,21 @@ export default [
       ]) {
         await h.openDrawerEntry(entry);
         await page.getByPlaceholder('LUMERA', { exact: true }).waitFor({ state: 'detached' });
-        await expectDrawer(h, false);
-        // This route's own button (the event list and its button are gone).
-        await menu.first().waitFor({ state: 'visible' });
-        if ((await menu.count()) !== 1) throw new Error(`${entry}: expected one menu button`);
-        await menu.click();
-        await expectDrawer(h, true);
+        if (h.wide) {
+          // The menu stays at the left; no button, no drawer to close.
+          if ((await menu.count()) !== 0) throw new Error(`${entry}: no menu button beside a menu that stays`);
+        } else {
+          await expectDrawer(h, false);
+          // This route's own button (the event list and its button are gone).
+          await menu.first().waitFor({ state: 'visible' });
+          if ((await menu.count()) !== 1) throw new Error(`${entry}: expected one menu button`);
+          await menu.click();
+          await expectDrawer(h, true);
 
-        await browserBack(h);
-        await expectDrawer(h, false);
-        await menu.waitFor({ state: 'visible' });
+          await browserBack(h);
+          await expectDrawer(h, false);
+          await menu.waitFor({ state: 'visible' });
+        }
 
         await browserBack(h);
         await eventListShown(h);
