@@ -1,10 +1,10 @@
 /** The event detail's header bar: event actions, or the count and bulk actions while selecting. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_TEXT } from '../service/config';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 function IconButton({
   icon,
@@ -25,7 +25,7 @@ function IconButton({
       hitSlop={4}
       style={styles.icon}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color ?? COLOR_TEXT} />
+      <Icon name={icon} size={22} color={color ?? COLOR_TEXT} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
 /** A small titled dialog of entries with an icon each; touching outside closes it. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_TEXT } from '../service/config';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 export type ListDialogEntry = { text: string; onPress: () => void };
 
@@ -35,7 +35,7 @@ export function ListDialog(props: {
               unstable_pressDelay={0}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              <MaterialCommunityIcons name={props.icon} size={22} color={COLOR_TEXT} />
+              <Icon name={props.icon} size={22} color={COLOR_TEXT} />
               <Text style={styles.entryText}>{entry.text}</Text>
             </Pressable>
           ))}
