@@ -34,7 +34,9 @@ async function main(): Promise<void> {
   // Requests only when asked, one short line each; errors are logged always.
   if (process.env.LUMERA_LOG === 'requests') {
     app.addHook('onResponse', async (req, reply) => {
-      console.log(`${req.method} ${redactToken(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`);
+      console.log(
+        `${req.method} ${redactToken(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
+      );
     });
   }
 

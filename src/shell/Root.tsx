@@ -10,7 +10,7 @@ import { subscribeBack, quitApp } from '../platform/back';
 import { secureClear } from '../platform/storage';
 import { toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
-import { MainNavigation } from './MainNavigation';
+import { LazyMainNavigation as MainNavigation } from './LazyMainNavigation';
 import { PinScreen } from './PinScreen';
 import { getSession } from './sessionStore';
 import { getConfig } from '../service/config';
