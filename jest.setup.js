@@ -1,4 +1,6 @@
 /* global jest */
+// Screens are unmounted by src/platform/testing.setup.ts.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

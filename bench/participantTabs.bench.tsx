@@ -127,5 +127,13 @@ it('participant tab with 5,000 rows', async () => {
     await settle();
   });
 
+  await measure('reload with one row changed', async () => {
+    fireEvent(list, 'refresh');
+    fake
+      .last(PESERTA)
+      .respond(JSON.stringify([{ ...rows[0], status_peserta: 'Confirmed' }, ...rows.slice(1)]));
+    await settle();
+  });
+
   jest.useRealTimers();
 });

@@ -69,7 +69,8 @@ const service = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 let announced = false;
 service.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (!announced && String(chunk).includes('listening on')) {
+  // the service's start lines end with the demo login; the banner follows them
+  if (!announced && String(chunk).includes('Demo administrator')) {
     announced = true;
     const password = process.env.LUMERA_ADMIN_PASSWORD ? '(your LUMERA_ADMIN_PASSWORD)' : 'lumera-demo';
     console.log(

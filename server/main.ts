@@ -26,11 +26,19 @@ async function main(): Promise<void> {
     adminPassword: settings.adminPassword,
     webDir: settings.webDir,
     logger: {
-      level: process.env.LUMERA_LOG_LEVEL || 'info',
+      level: process.env.LUMERA_LOG_LEVEL || 'error',
       // Query GETs carry the API token; it never reaches the log.
       serializers: { req: (req) => ({ method: req.method, url: redactToken(req.url) }) },
     },
   });
+  // Requests only when asked, one short line each; errors are logged always.
+  if (process.env.LUMERA_LOG === 'requests') {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(
+        `${req.method} ${redactToken(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)} ms`,
+      );
+    });
+  }
 
   // Ctrl+C may reach the service twice (terminal and npm start); close once.
   let stopping = false;

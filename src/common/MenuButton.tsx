@@ -2,13 +2,13 @@
  * The way to the drawer in a browser, where the drawer's edge swipe does not exist. The phone
  * keeps the swipe, so there these draw no button (the bar keeps only the status-bar inset).
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_TEXT } from '../service/config';
+import { Icon } from './Icon';
 
 export const MENU_BUTTON_SHOWN = Platform.OS === 'web';
 
@@ -24,7 +24,7 @@ export function MenuButton({ color = COLOR_TEXT, style }: { color?: string; styl
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       style={[styles.button, style]}
     >
-      <MaterialCommunityIcons name="menu" size={26} color={color} />
+      <Icon name="menu" size={26} color={color} />
     </Pressable>
   );
 }

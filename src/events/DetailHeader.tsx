@@ -1,11 +1,11 @@
 /** The event detail's header bar: event actions, or the count and bulk actions while selecting. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { politeLiveRegion, targetProps } from '../common/a11y';
 import { COLOR_TEXT } from '../service/config';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 function IconButton({
   icon,
@@ -26,7 +26,7 @@ function IconButton({
       hitSlop={ICON_TARGET.hitSlop}
       style={[styles.icon, ICON_TARGET.style]}
     >
-      <MaterialCommunityIcons name={icon} size={22} color={color ?? COLOR_TEXT} />
+      <Icon name={icon} size={22} color={color ?? COLOR_TEXT} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 /** The ZEL event list: own search bar, pull-to-refresh, and the start of a new event. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -98,13 +98,13 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           hitSlop={MENU_TARGET.hitSlop}
           style={wide ? styles.hidden : [styles.menu, MENU_TARGET.style]}
         >
-          <MaterialCommunityIcons name="menu" size={26} color="white" />
+          <Icon name="menu" size={26} color="white" />
         </Pressable>
         <View style={styles.field}>
           {list.searching ? (
             <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
           ) : (
-            <MaterialCommunityIcons name="magnify" size={20} color="grey" style={styles.fieldIcon} />
+            <Icon name="magnify" size={20} color="grey" style={styles.fieldIcon} />
           )}
           <TextInput
             ref={input}
@@ -122,7 +122,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
               onPress={list._stopSearch}
               style={styles.fieldIcon}
             >
-              <MaterialCommunityIcons name="close" size={20} color="grey" />
+              <Icon name="close" size={20} color="grey" />
             </Pressable>
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 /** A round floating button that opens a menu of labelled items over a dimmed screen. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,7 +43,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
               >
                 <Text style={styles.itemTitle}>{item.title}</Text>
                 <View style={[styles.itemIcon, { backgroundColor: item.color }]}>
-                  <MaterialCommunityIcons name="calendar" size={20} color="white" />
+                  <Icon name="calendar" size={20} color="white" />
                 </View>
               </Pressable>
             ))
@@ -54,7 +54,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
           onPress={() => setOpen((o) => !o)}
           style={styles.button}
         >
-          <MaterialCommunityIcons name={open ? 'close' : 'plus'} size={28} color="white" />
+          <Icon name={open ? 'close' : 'plus'} size={28} color="white" />
         </Pressable>
       </View>
     </>

@@ -2,12 +2,12 @@
  * A small titled dialog of entries, with an icon each when given; touching outside, the
  * back button or Escape (web) closes it.
  */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLOR_TEXT } from '../service/config';
 
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IconName = React.ComponentProps<typeof Icon>['name'];
 
 export type ListDialogEntry = { text: string; onPress: () => void };
 
@@ -51,7 +51,7 @@ export function ListDialog(props: {
               unstable_pressDelay={0}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              {props.icon ? <MaterialCommunityIcons name={props.icon} size={22} color={COLOR_TEXT} /> : null}
+              {props.icon ? <Icon name={props.icon} size={22} color={COLOR_TEXT} /> : null}
               <Text style={[styles.entryText, !props.icon && styles.plainText]}>{entry.text}</Text>
             </Pressable>
           ))}

@@ -1,5 +1,5 @@
 /** Finds participants of one event by name, e-mail address or phone number while typing. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -50,7 +50,7 @@ export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<
   return (
     <View style={styles.screen}>
       <View style={styles.searchRow}>
-        <MaterialCommunityIcons name="magnify" size={22} color="grey" />
+        <Icon name="magnify" size={22} color="grey" />
         <TextInput
           style={styles.input}
           autoFocus

@@ -1,5 +1,5 @@
 /** Writes an info and has the service broadcast it to one region or to all of them. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -188,7 +188,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       {includeImage && (
         <View style={styles.imageBox}>
           <Pressable accessibilityRole="button" onPress={() => void pickFileImage()} style={styles.link}>
-            <MaterialCommunityIcons name="image-multiple" size={20} color={COLOR_MAIN} />
+            <Icon name="image-multiple" size={20} color={COLOR_MAIN} />
             <Text style={styles.linkText}>Pilih file gambar...</Text>
           </Pressable>
           {image ? (
@@ -223,7 +223,7 @@ function KirimButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="send" size={18} color="white" />
+      <Icon name="send" size={18} color="white" />
       <Text style={styles.buttonText}>KIRIM INFO</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 /** The infos sent to the NOVU Habits regions, and the way to write a new one. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -59,7 +59,7 @@ export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'
         onPress={() => navigation.navigate('ComposeKirimInfo', undefined, BY_ROUTE_NAME)}
         style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="send" size={24} color="white" />
+        <Icon name="send" size={24} color="white" />
       </Pressable>
     </View>
   );

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
@@ -321,8 +321,8 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
       ) : (
         <View style={styles.progress}>
           {completed ? (
-            <MaterialIcons
-              name="check-circle"
+            <Icon
+              name="md-check-circle"
               size={48}
               color={COLOR_NICE_GREEN}
               accessibilityLabel="Selesai"

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
@@ -11,7 +11,7 @@ export function MailButton({ title, onPress }: { title: string; onPress: () => v
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialIcons name="mail" size={20} color="white" />
+      <Icon name="md-mail" size={20} color="white" />
       <Text style={styles.text}>{title}</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 /** One organizer: activating or deactivating the account, and the events that it manages. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -94,7 +94,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
           onPress={() => navigation.goBack()}
           style={[styles.back, BACK_TARGET.style]}
         >
-          <MaterialCommunityIcons name="arrow-left" size={24} color="white" />
+          <Icon name="arrow-left" size={24} color="white" />
         </Pressable>
         {url_profile_pic !== '' ? (
           <Image source={{ uri: url_profile_pic }} style={styles.picture} resizeMode="cover" />

@@ -1,5 +1,5 @@
 /** The event organizers known to the service, with their active mark. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -42,7 +42,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
           style={styles.add}
           onPress={() => navigation.navigate('AddEO', undefined, BY_ROUTE_NAME)}
         >
-          <MaterialCommunityIcons name="plus" size={26} color="white" />
+          <Icon name="plus" size={26} color="white" />
         </Pressable>
       ),
     });
@@ -103,7 +103,7 @@ function Row({ eo, onPress }: { eo: Organizer; onPress: () => void }) {
         <Text style={styles.name}>{eo.fullname}</Text>
         {aktif && (
           <View style={styles.aktif}>
-            <MaterialCommunityIcons name="circle" size={10} color={ACTIVE_GREEN} />
+            <Icon name="circle" size={10} color={ACTIVE_GREEN} />
             <Text style={styles.aktifText}>Aktif</Text>
           </View>
         )}

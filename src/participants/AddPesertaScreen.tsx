@@ -1,5 +1,5 @@
 /** Registers a participant by hand, as the web form would. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../common/Icon';
 import { forwardRef, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -95,7 +95,7 @@ function addPesertaFields(idZel: string, form: Form): Param[] {
 type InputSpec = {
   field: TextField;
   placeholder: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   keyboardType: KeyboardTypeOptions;
   autoCapitalize: TextInputProps['autoCapitalize'];
 };
@@ -105,44 +105,44 @@ const AFTER_NAME: InputSpec[] = [
   {
     field: 'email',
     placeholder: 'Email',
-    icon: 'email',
+    icon: 'md-email',
     keyboardType: 'email-address',
     autoCapitalize: 'none',
   },
-  { field: 'nohp', placeholder: 'No. HP', icon: 'phone', keyboardType: 'numeric', autoCapitalize: 'none' },
-  { field: 'alamat', placeholder: 'Alamat', icon: 'home', keyboardType: 'default', autoCapitalize: 'words' },
+  { field: 'nohp', placeholder: 'No. HP', icon: 'md-phone', keyboardType: 'numeric', autoCapitalize: 'none' },
+  { field: 'alamat', placeholder: 'Alamat', icon: 'md-home', keyboardType: 'default', autoCapitalize: 'words' },
   {
     field: 'usia',
     placeholder: 'Usia (opsional)',
-    icon: 'cake',
+    icon: 'md-cake',
     keyboardType: 'numeric',
     autoCapitalize: 'none',
   },
   {
     field: 'pendidikan',
     placeholder: 'Pendidikan Terakhir (opsional)',
-    icon: 'school',
+    icon: 'md-school',
     keyboardType: 'default',
     autoCapitalize: 'sentences',
   },
   {
     field: 'sumber_info_acara',
     placeholder: 'Sumber info acara (opsional)',
-    icon: 'info',
+    icon: 'md-info',
     keyboardType: 'default',
     autoCapitalize: 'sentences',
   },
   {
     field: 'status',
     placeholder: 'Belum/Menikah/Duda-Janda (perlukah ini?)',
-    icon: 'people',
+    icon: 'md-people',
     keyboardType: 'default',
     autoCapitalize: 'sentences',
   },
   {
     field: 'harapan_ikut',
     placeholder: 'Harapan ikut ZEL NOVU (opsional)',
-    icon: 'star',
+    icon: 'md-star',
     keyboardType: 'default',
     autoCapitalize: 'sentences',
   },
@@ -187,7 +187,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         ref={(r) => {
           inputs.current.fullname = r;
         }}
-        icon="person"
+        icon="md-person"
         placeholder="Nama Lengkap"
         value={form.fullname}
         onChangeText={(t) => set('fullname', t)}
@@ -234,7 +234,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
 }
 
 type InputProps = {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   placeholder: string;
   value: string;
   onChangeText: (text: string) => void;
@@ -247,7 +247,7 @@ type InputProps = {
 const Input = forwardRef<TextInput, InputProps>(function Input({ icon, returnKeyType, ...props }, ref) {
   return (
     <View style={styles.inputRow}>
-      <MaterialIcons name={icon} size={20} color="grey" style={styles.inputIcon} />
+      <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
       <TextInput
         ref={ref}
         style={styles.input}

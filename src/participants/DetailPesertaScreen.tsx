@@ -1,5 +1,5 @@
 /** One participant's record, its status commands, and the hand-overs to call, text or write. */
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../common/Icon';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +30,7 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
 
-const STATUS_ICONS = { check: 'check', close: 'close', alarm: 'alarm' } as const;
+const STATUS_ICONS = { check: 'md-check', close: 'md-close', alarm: 'md-alarm' } as const;
 
 export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<'DetailPeserta'>) {
   const { id_peserta } = route.params;
@@ -143,7 +143,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       hitSlop={CLOSE_TARGET.hitSlop}
       style={[styles.close, { top: insets.top + 6 }, CLOSE_TARGET.style]}
     >
-      <MaterialIcons name="close" size={28} color="grey" />
+      <Icon name="md-close" size={28} color="grey" />
     </Pressable>
   );
 
@@ -162,11 +162,11 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" onPress={hapusPeserta} style={styles.link}>
-          <MaterialIcons name="delete" size={18} color="crimson" />
+          <Icon name="md-delete" size={18} color="crimson" />
           <Text style={styles.hapus}>Hapus</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={edit} style={styles.link}>
-          <MaterialIcons name="edit" size={18} color={COLOR_STEEL_BLUE} />
+          <Icon name="md-edit" size={18} color={COLOR_STEEL_BLUE} />
           <Text style={styles.edit}>Edit</Text>
         </Pressable>
       </View>
@@ -190,13 +190,13 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
             No. HP: <Text style={styles.phone}>{detail.nohp}</Text>
           </Text>
           <IconButton label="Telepon" onPress={phoneCall}>
-            <MaterialIcons name="call" size={22} color={COLOR_STEEL_BLUE} />
+            <Icon name="md-call" size={22} color={COLOR_STEEL_BLUE} />
           </IconButton>
           <IconButton label="SMS" onPress={sendText}>
-            <MaterialIcons name="sms" size={22} color={COLOR_STEEL_BLUE} />
+            <Icon name="md-sms" size={22} color={COLOR_STEEL_BLUE} />
           </IconButton>
           <IconButton label="WhatsApp" onPress={sendWA}>
-            <MaterialCommunityIcons name="whatsapp" size={24} color="#25D366" />
+            <Icon name="whatsapp" size={24} color="#25D366" />
           </IconButton>
         </View>
         <View style={styles.contactRow}>
@@ -207,7 +207,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
             </Text>
           </Text>
           <IconButton label="Kirim email" onPress={sendEmail}>
-            <MaterialIcons name="email" size={22} color={COLOR_STEEL_BLUE} />
+            <Icon name="md-email" size={22} color={COLOR_STEEL_BLUE} />
           </IconButton>
         </View>
         <Field label="Kategori: ">{detail.kategori}</Field>
@@ -237,7 +237,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
                 <ActionButton
                   title="Make Expired"
                   color={COLOR_DEEP_RED}
-                  icon="timer-off"
+                  icon="md-timer-off"
                   onPress={_makeExpired}
                 />
               ) : null}
@@ -295,7 +295,7 @@ function ActionButton({
 }: {
   title: string;
   color: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   onPress: () => void;
 }) {
   return (
@@ -304,7 +304,7 @@ function ActionButton({
       onPress={onPress}
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
-      <MaterialIcons name={icon} size={20} color="white" />
+      <Icon name={icon} size={20} color="white" />
       <Text style={styles.actionText}>{title}</Text>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 /** Writes one e-mail and has the service send it to each address of the list. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -150,7 +150,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
             onPress={_submit}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
-            <MaterialIcons name="email" size={20} color="white" />
+            <Icon name="md-email" size={20} color="white" />
             <Text style={styles.buttonText}>Kirim Email</Text>
           </Pressable>
         )}

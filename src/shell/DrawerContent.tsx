@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import {
   DrawerContentScrollView,
   DrawerItem,
@@ -20,26 +20,26 @@ type IconProps = { color: string; size: number };
 
 export const DRAWER_ENTRIES: { route: string; label: string; icon: (p: IconProps) => React.ReactElement }[] =
   [
-    { route: 'ListZEL', label: 'List ZEL', icon: (p) => <MaterialCommunityIcons name="calendar" {...p} /> },
-    { route: 'ListEO', label: 'List EO', icon: (p) => <Ionicons name="people-outline" {...p} /> },
+    { route: 'ListZEL', label: 'List ZEL', icon: (p) => <Icon name="calendar" {...p} /> },
+    { route: 'ListEO', label: 'List EO', icon: (p) => <Icon name="ion-people-outline" {...p} /> },
     {
       route: 'Pengumuman',
       label: 'Pengumuman EO',
-      icon: (p) => <MaterialCommunityIcons name="bullhorn" {...p} />,
+      icon: (p) => <Icon name="bullhorn" {...p} />,
     },
     {
       route: 'KirimInfo',
       label: 'Kirim Info (NOVU Habits)',
-      icon: (p) => <Ionicons name="paper-plane" {...p} />,
+      icon: (p) => <Icon name="ion-paper-plane" {...p} />,
     },
-    { route: 'ListAdmin', label: 'List Admin Lumera', icon: (p) => <Ionicons name="people" {...p} /> },
-    { route: 'KeuanganLog', label: 'Keuangan Log', icon: (p) => <Ionicons name="bar-chart" {...p} /> },
+    { route: 'ListAdmin', label: 'List Admin Lumera', icon: (p) => <Icon name="ion-people" {...p} /> },
+    { route: 'KeuanganLog', label: 'Keuangan Log', icon: (p) => <Icon name="ion-bar-chart" {...p} /> },
     {
       route: 'EmailLog',
       label: 'Email Log',
-      icon: (p) => <MaterialIcons name="fiber-manual-record" {...p} />,
+      icon: (p) => <Icon name="md-fiber-manual-record" {...p} />,
     },
-    { route: 'Pengaturan', label: 'Pengaturan', icon: (p) => <Ionicons name="settings" {...p} /> },
+    { route: 'Pengaturan', label: 'Pengaturan', icon: (p) => <Icon name="ion-settings" {...p} /> },
   ];
 
 const ACTIVE_TINT = '#2196F3';

@@ -1,5 +1,5 @@
 /** PIN lock: four digits on an on-screen keypad; a correct PIN opens the app. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -118,7 +118,7 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
           accessibilityRole="button"
           accessibilityLabel="Hapus"
         >
-          <MaterialIcons name="backspace" size={28} color="white" />
+          <Icon name="md-backspace" size={28} color="white" />
         </Pressable>
       </View>
     </View>

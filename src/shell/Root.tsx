@@ -9,7 +9,7 @@ import { PlatformHost } from '../platform/PlatformHost';
 import { subscribeBack, quitApp } from '../platform/back';
 import { toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
-import { MainNavigation } from './MainNavigation';
+import { LazyMainNavigation as MainNavigation } from './LazyMainNavigation';
 import { PinScreen } from './PinScreen';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';

@@ -1,5 +1,5 @@
 /** Settings: change the PIN, log out; the other entries are not offered yet. */
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { Icon } from '../common/Icon';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -70,11 +70,11 @@ export function SettingsScreen() {
             accessibilityRole="button"
             accessibilityLabel="Tutup"
           >
-            <MaterialIcons name="close" size={28} color={COLOR_TEXT} />
+            <Icon name="md-close" size={28} color={COLOR_TEXT} />
           </Pressable>
           <View style={styles.middle}>
             <View style={styles.field}>
-              <Ionicons name="lock-closed" size={20} color={COLOR_TEXT} />
+              <Icon name="ion-lock-closed" size={20} color={COLOR_TEXT} />
               <TextInput
                 style={styles.input}
                 value={pin}

@@ -1,5 +1,5 @@
 /** The event form's page, drawn from the shared form state; the two routes differ only in its props. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../common/Icon';
 import Slider from '@react-native-community/slider';
 import {
   ActivityIndicator,
@@ -142,11 +142,11 @@ export function EventForm({
         />
 
         <Pressable accessibilityRole="button" onPress={form.pickDate} style={styles.pickRow}>
-          <MaterialCommunityIcons name="calendar" size={24} color={COLOR_STEEL_BLUE} />
+          <Icon name="calendar" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.date}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={form.pickTime} style={styles.pickRow}>
-          <MaterialCommunityIcons name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
+          <Icon name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.time}</Text>
         </Pressable>
 
@@ -224,7 +224,7 @@ export function EventForm({
           onPress={() => void form.pickFilePoster()}
           style={styles.pickRow}
         >
-          <MaterialCommunityIcons name="image-multiple" size={24} color={COLOR_STEEL_BLUE} />
+          <Icon name="image-multiple" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>Pilih File Poster...</Text>
         </Pressable>
         {form.url_poster !== undefined && (

@@ -1,0 +1,2 @@
+// On the phone the whole app is one bundle: nothing to load later.
+export { MainNavigation as LazyMainNavigation } from './MainNavigation';
