@@ -102,7 +102,7 @@ describe('encoding that cannot throw', () => {
     fc.assert(
       fc.property(anyUtf16, (text) => {
         const fixed = wellFormed(text);
-        expect(new TextDecoder().decode(utf8.encode(text))).toBe(fixed);
+        expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(utf8.encode(text))).toBe(fixed);
         expect(wellFormed(fixed)).toBe(fixed);
         expect(decodeURIComponent(encode(text))).toBe(fixed);
       }),

@@ -126,6 +126,9 @@ export function send(request: TransportRequest): Promise<TransportResult> {
       resolve(result);
     };
     const timer = setTimeout(() => finish({ ok: false, timedOut: true, description: TIMED_OUT }), timeoutMs);
+    // Under Node (tests) a pending request must not keep the process alive; phones and
+    // browsers give a number here and are not affected.
+    (timer as { unref?: () => void }).unref?.();
     try {
       current({ ...request, timeoutMs }).then(finish, (e: unknown) => finish(failure(e)));
     } catch (e) {
