@@ -75,26 +75,15 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   }, []);
   useRefresh('refreshDetailZEL', () => ubahFilter('ALL'));
 
-  useEffect(
-    () =>
-      subscribeBack(() => {
-        // only while this screen is shown: the press then ends selection mode and stays here
-        if (!navigation.isFocused() || !now().selecting) return false;
-        _stopSelecting();
-        return true;
-      }),
-    [navigation, now, _stopSelecting],
-  );
-  // Escape on the web ends selection mode as the back button does
-  useEffect(
-    () =>
-      subscribeEscape(() => {
-        if (!navigation.isFocused() || !now().selecting) return false;
-        _stopSelecting();
-        return true;
-      }),
-    [navigation, now, _stopSelecting],
-  );
+  // Only while this screen is shown: the back button, or Escape on the web, then ends
+  // selection mode and the screen stays.
+  const endSelection = useCallback(() => {
+    if (!navigation.isFocused() || !now().selecting) return false;
+    _stopSelecting();
+    return true;
+  }, [navigation, now, _stopSelecting]);
+  useEffect(() => subscribeBack(endSelection), [endSelection]);
+  useEffect(() => subscribeEscape(endSelection), [endSelection]);
 
   /** Leaves the whole event detail, also when another screen of its stack lies on top. */
   const leave = useCallback(() => {
