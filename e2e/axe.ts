@@ -15,11 +15,8 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      rules: {
-        'color-contrast': { enabled: false },
-        // page titles are set per screen by the desktop work, not yet on every screen
-        'document-title': { enabled: false },
-      },
+      // the colours are given; the README lists the pairs below 4.5:1
+      rules: { 'color-contrast': { enabled: false } },
     });
     return result.violations.map((v: any) => ({
       id: v.id,
