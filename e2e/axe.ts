@@ -32,11 +32,17 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const small: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[role="button"], [role="tab"], [role="radio"], button'))) {
+    for (const el of Array.from(
+      document.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="tab"], [role="radio"], button, input[role="switch"]',
+      ),
+    )) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       if (box.width < 44 || box.height < 44) {
-        small.push(`${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
+        small.push(
+          `${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return small;

@@ -318,10 +318,10 @@ const styles = StyleSheet.create({
   badgeText: { color: 'white', fontSize: 10, fontWeight: 'bold' },
   title: { flexShrink: 0, fontWeight: 'bold', fontSize: 16, color: COLOR_TEXT },
   eo: { flexShrink: 0, color: COLOR_TEXT, fontSize: 13 },
+  // not clipped itself: the panel cuts what runs over, and the switch's target reaches above it
   quotaRow: {
     flex: 1,
     minHeight: 0,
-    overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'flex-start',
     justifyContent: 'space-between',

@@ -33,11 +33,13 @@ export function PlatformHost() {
 }
 
 const FOCUS_STYLE_ID = 'lumera-focus';
-// A visible ring for keyboard focus, and the pointer on everything that can be pressed.
+// A visible ring for keyboard focus, the pointer on everything that can be pressed, and a
+// switch's invisible control widened to a 44 x 44 target around the drawn track.
 const FOCUS_CSS = `
 :focus-visible { outline: 2px solid #2196F3; outline-offset: 2px; }
 [role="alertdialog"]:focus-visible, [role="dialog"]:focus-visible, [tabindex="-1"]:focus-visible { outline: none; }
 [role="button"]:not([aria-disabled="true"]), div[tabindex="0"], button:not(:disabled), a[href], select, [role="tab"], [role="radio"], [role="switch"], input[type="checkbox"] { cursor: pointer; }
+input[role="switch"] { top: min(0px, calc(50% - 22px)); left: min(0px, calc(50% - 22px)); width: max(100%, 44px); height: max(100%, 44px); }
 `;
 
 const styles = StyleSheet.create({ layer: { zIndex: 1000 } });
