@@ -1,5 +1,5 @@
 import { expectNoAxeViolations, smallTargets } from '../axe';
-import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
+import { road, type Harness } from '../harness';
 
 const EVENT = 'ZEL Jakarta Spesial Ramadhan - Sesi Pagi dan Siang';
 const PERSON = `Sari A11y${Date.now() % 1_000_000}`;
@@ -141,17 +141,13 @@ export default road('a11y: axe on the main screens, states, keyboard selection, 
   await h.openDrawerEntry('Email Log');
   await h.expectText('Email Logs');
   await check(h, 'the e-mail log');
-  // these two screens have no menu button of their own yet: a fresh start returns
-  const restart = async () => {
-    await h.open();
-    await h.typePin();
-    await h.closeAlert(DEFAULT_PIN_WARNING);
-    await h.expectMain();
-  };
-  await restart();
   await h.openDrawerEntry('Pengaturan');
   await check(h, 'settings');
-  await restart();
+  await h.press('Ubah PIN');
+  await page.getByRole('dialog', { name: 'Ubah PIN', exact: true }).waitFor();
+  await check(h, 'the change-PIN dialog');
+  await h.press('Tutup');
+  await h.openDrawerEntry('List ZEL');
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.getByRole('textbox', { name: 'Cari ZEL', exact: true }).waitFor();

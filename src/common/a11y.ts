@@ -101,3 +101,8 @@ export function longPressRoute(onLongPress: () => void) {
       : null),
   };
 }
+
+/** Names a full-screen modal in the browser, whose dialog element would otherwise be nameless. */
+export function webDialogName(name: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': name } : {};
+}

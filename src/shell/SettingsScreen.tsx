@@ -3,6 +3,7 @@ import { Icon } from '../common/Icon';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { webDialogName } from '../common/a11y';
 import { MenuBar } from '../common/MenuButton';
 import { hairline } from '../common/hairline';
 import { useSession } from '../common/session';
@@ -62,6 +63,8 @@ export function SettingsScreen() {
         animationType="none"
         transparent={false}
         onRequestClose={() => _modalUbahPIN(false)}
+        // the browser's dialog is named after what it does
+        {...webDialogName('Ubah PIN')}
       >
         <View style={styles.modal}>
           <Pressable

@@ -5,6 +5,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { webDialogName } from '../../common/a11y';
 import { subscribeBack } from '../../platform/back';
 import { COLOR_LIGHT_GREY, COLOR_MAIN, COLOR_TEXT } from '../../service/config';
 import type { Organizer } from './eventFormModel';
@@ -29,7 +30,13 @@ export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose 
   }, [visible, onClose]);
 
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      transparent={false}
+      onRequestClose={onClose}
+      {...webDialogName('Pilih Organizer')}
+    >
       <View style={styles.screen}>
         <Text style={styles.title}>Pilih Organizer</Text>
         <ScrollView>
