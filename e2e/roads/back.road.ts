@@ -103,7 +103,8 @@ export default [
         await page.getByPlaceholder('LUMERA', { exact: true }).waitFor({ state: 'detached' });
         if (h.wide) {
           // The menu stays at the left; no button, no drawer to close.
-          if ((await menu.count()) !== 0) throw new Error(`${entry}: no menu button beside a menu that stays`);
+          if ((await menu.count()) !== 0)
+            throw new Error(`${entry}: no menu button beside a menu that stays`);
         } else {
           await expectDrawer(h, false);
           // This route's own button (the event list and its button are gone).

@@ -94,7 +94,15 @@ CREATE TABLE IF NOT EXISTS mail_refusals (
 );
 `;
 
-export const TABLES = ['users', 'events', 'participants', 'regionals', 'infos', 'outbox', 'mail_refusals'] as const;
+export const TABLES = [
+  'users',
+  'events',
+  'participants',
+  'regionals',
+  'infos',
+  'outbox',
+  'mail_refusals',
+] as const;
 
 export function openDatabase(dataDir: string): DB {
   fs.mkdirSync(dataDir, { recursive: true });

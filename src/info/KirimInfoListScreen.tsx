@@ -68,7 +68,11 @@ export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'
 function Row({ info, position }: { info: SentInfo; position: number }) {
   // Touch feedback only: a sent info opens nothing.
   return (
-    <Pressable tabIndex={-1} focusable={false} style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}>
+    <Pressable
+      tabIndex={-1}
+      focusable={false}
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+    >
       <Text style={styles.position}>{position}.</Text>
       <View style={styles.texts}>
         <Text style={styles.judul}>{info.judul}</Text>

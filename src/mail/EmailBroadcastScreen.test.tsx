@@ -213,7 +213,10 @@ describe('EmailBroadcast', () => {
     expect(toasts()).toEqual([]);
     await wait(60_000);
     expect(toasts()).toEqual([
-      { text: 'Broadcast dihentikan: 2 terkirim, 1 gagal, 1 belum dikirim (dari 4 email).', duration: 'long' },
+      {
+        text: 'Broadcast dihentikan: 2 terkirim, 1 gagal, 1 belum dikirim (dari 4 email).',
+        duration: 'long',
+      },
     ]);
     await wait(1000);
     expect(sends(fake).map((r) => fake.partsOf(r)[1][1])).toEqual(['a@x.id', 'b@x.id', 'c@x.id']);
@@ -297,7 +300,11 @@ describe('EmailBroadcast', () => {
     // "Cancel" brings the account back
     fireEvent.press(screen.getByText('Kirim Ulang'));
     expect(openDialogs()).toEqual([
-      { text: `Kirim ulang ke 2 email yang gagal?${NOTE}`, buttons: ['Cancel', 'Kirim Ulang'], dismissable: true },
+      {
+        text: `Kirim ulang ke 2 email yang gagal?${NOTE}`,
+        buttons: ['Cancel', 'Kirim Ulang'],
+        dismissable: true,
+      },
     ]);
     fireEvent.press(screen.getByText('Cancel'));
     expect(openDialogs()).toEqual([summary]);

@@ -96,7 +96,11 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
       onRefresh={getData}
       renderItem={({ item, index }) => (
         // touch feedback only: kept out of the keyboard's and screen reader's way
-        <Pressable tabIndex={-1} focusable={false} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
+        <Pressable
+          tabIndex={-1}
+          focusable={false}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
           <Text style={styles.number}>{`${index + 1}.`}</Text>
           <Text style={styles.log}>{item.log}</Text>
         </Pressable>

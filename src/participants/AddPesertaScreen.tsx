@@ -110,7 +110,13 @@ const AFTER_NAME: InputSpec[] = [
     autoCapitalize: 'none',
   },
   { field: 'nohp', placeholder: 'No. HP', icon: 'md-phone', keyboardType: 'numeric', autoCapitalize: 'none' },
-  { field: 'alamat', placeholder: 'Alamat', icon: 'md-home', keyboardType: 'default', autoCapitalize: 'words' },
+  {
+    field: 'alamat',
+    placeholder: 'Alamat',
+    icon: 'md-home',
+    keyboardType: 'default',
+    autoCapitalize: 'words',
+  },
   {
     field: 'usia',
     placeholder: 'Usia (opsional)',

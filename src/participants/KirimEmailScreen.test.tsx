@@ -163,7 +163,12 @@ describe('a second try', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Lain');
     pressDialogButton('Kirim Ulang');
     pressDialogButton('Kirim Ulang');
-    expect(fake.to(URL_KIRIM_EMAIL).slice(3).map((r) => fake.partsOf(r).slice(1))).toEqual([
+    expect(
+      fake
+        .to(URL_KIRIM_EMAIL)
+        .slice(3)
+        .map((r) => fake.partsOf(r).slice(1)),
+    ).toEqual([
       [
         ['email', 'b@y.id'],
         ['subject', 'Judul'],

@@ -65,7 +65,8 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
               { text: 'Cancel', onPress: back },
               {
                 text: RETRY_BUTTON,
-                onPress: () => void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
+                onPress: () =>
+                  void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
               },
             ],
             onDismiss: back,

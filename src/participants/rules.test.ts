@@ -143,7 +143,9 @@ describe('address list', () => {
       text: 'Terkirim ke 1 dari 2 email!\nGagal ke 1 email:\n(kosong): Email tidak valid',
       sentAny: true,
     });
-    expect(summarise([{ ...MAIL, address: 'a', accepted: false, reason: 'Network error', unsure: true }])).toEqual({
+    expect(
+      summarise([{ ...MAIL, address: 'a', accepted: false, reason: 'Network error', unsure: true }]),
+    ).toEqual({
       title: 'GAGAL',
       text: 'Tidak terkirim ke 1 email:\na: Network error',
       sentAny: false,

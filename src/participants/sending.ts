@@ -19,7 +19,8 @@ export function summarise(outcomes: readonly MailOutcome[]): Summary {
   const sent = total - failed.length;
   if (failed.length === 0) return { title: 'SUCCESS', text: `Terkirim ke ${total} email!`, sentAny: true };
   const lines = failureLines(failed);
-  if (sent === 0) return { title: 'GAGAL', text: `Tidak terkirim ke ${total} email:\n${lines}`, sentAny: false };
+  if (sent === 0)
+    return { title: 'GAGAL', text: `Tidak terkirim ke ${total} email:\n${lines}`, sentAny: false };
   return {
     title: 'SEBAGIAN GAGAL',
     text: `Terkirim ke ${sent} dari ${total} email!\nGagal ke ${failed.length} email:\n${lines}`,

@@ -46,7 +46,9 @@ function onFocusIn(e: FocusEvent): void {
 
 /** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
 function shownHeading(): HTMLElement | undefined {
-  const headings = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6')).filter(visible);
+  const headings = Array.from(
+    document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6'),
+  ).filter(visible);
   return headings[headings.length - 1];
 }
 

@@ -156,7 +156,11 @@ describe('creating an event', () => {
     expect(screen.getByLabelText('Biaya Pendaftaran P. Alumni').props.value).toBe('');
     expect(screen.getByText('Quota IKHWAN Baru: 25')).toBeTruthy();
     // value and range are said with the slider
-    expect(screen.getByTestId('q_ikhwan_baru').props.accessibilityValue).toEqual({ min: 0, max: 400, now: 25 });
+    expect(screen.getByTestId('q_ikhwan_baru').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 400,
+      now: 25,
+    });
     // what was typed stays in the input
     expect(screen.getByDisplayValue('acara baru 2')).toBeTruthy();
 
