@@ -2,6 +2,7 @@
  * The account of a mailing, shared by send e-mail and the broadcast: what became of each
  * address, the lines that name the failed ones, and the question before a second try.
  */
+import { showDialog } from '../platform/dialogs';
 import { NETWORK_ERROR, errorText } from '../service/messages';
 import { isSuccess, readStatusBody } from '../service/replies';
 import type { Reply } from '../service/requests';
@@ -52,4 +53,19 @@ export function retryQuestion(failed: readonly FailedMail[]): string {
     `${question}\n\nPerhatian: ${unsure} email di antaranya tidak mendapat balasan yang jelas ` +
     'dan mungkin sudah terkirim, sehingga bisa menerima email ini dua kali.'
   );
+}
+
+/**
+ * Asks before a second try. "Cancel" or dismissing calls `back` (the account shows again,
+ * so that it is never lost); the retry button calls `retry`.
+ */
+export function confirmRetry(failed: readonly FailedMail[], retry: () => void, back: () => void): void {
+  showDialog({
+    text: retryQuestion(failed),
+    buttons: [
+      { text: 'Cancel', onPress: back },
+      { text: RETRY_BUTTON, onPress: retry },
+    ],
+    onDismiss: back,
+  });
 }

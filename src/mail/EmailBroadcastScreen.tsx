@@ -18,7 +18,7 @@ import {
   failedOf,
   failureLines,
   mailResult,
-  retryQuestion,
+  confirmRetry,
   type FailedMail,
   type MailJob,
   type MailOutcome,
@@ -155,14 +155,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         text: RETRY_BUTTON,
         onPress: () => {
           if (!alive.current) return;
-          showDialog({
-            text: retryQuestion(failed),
-            buttons: [
-              { text: 'Cancel', onPress: showSummary },
-              { text: RETRY_BUTTON, onPress: () => retry(failed) },
-            ],
-            onDismiss: showSummary,
-          });
+          confirmRetry(failed, () => retry(failed), showSummary);
         },
       });
     }

@@ -3,7 +3,7 @@ import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { confirm, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
+import { confirm, showTitledAlert, type DialogButton } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
 import { sendQuestion, splitAddresses, summarise } from './sending';
@@ -12,7 +12,7 @@ import {
   RETRY_BUTTON,
   failedOf,
   mailResult,
-  retryQuestion,
+  confirmRetry,
   type MailJob,
   type MailOutcome,
 } from '../common/mailing';
@@ -57,20 +57,11 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         text: RETRY_BUTTON,
         onPress: () => {
           if (!mounted.current) return;
-          // "Cancel" or dismissing brings the account back, so that it is never lost.
-          const back = () => showSummary(outcomes);
-          showDialog({
-            text: retryQuestion(failed),
-            buttons: [
-              { text: 'Cancel', onPress: back },
-              {
-                text: RETRY_BUTTON,
-                onPress: () =>
-                  void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
-              },
-            ],
-            onDismiss: back,
-          });
+          confirmRetry(
+            failed,
+            () => void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
+            () => showSummary(outcomes),
+          );
         },
       });
     }

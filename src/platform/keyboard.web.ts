@@ -2,7 +2,9 @@
  * Keys and focus of the web build: Escape offered to the screens (newest subscriber first,
  * as the back button's handlers are), and focus that follows the shown screen.
  */
-const escapeHandlers: (() => boolean)[] = [];
+import { createBackRegistry } from './backRegistry';
+
+const escape = createBackRegistry();
 let escapeListening = false;
 
 function onKeyDown(e: KeyboardEvent): void {
@@ -10,12 +12,7 @@ function onKeyDown(e: KeyboardEvent): void {
   // a dialog or the drawer answers its own Escape
   const target = e.target instanceof Element ? e.target : null;
   if (target?.closest('[role="dialog"], [aria-modal="true"]')) return;
-  for (let i = escapeHandlers.length - 1; i >= 0; i--) {
-    if (escapeHandlers[i]()) {
-      e.preventDefault();
-      return;
-    }
-  }
+  if (escape.dispatch()) e.preventDefault();
 }
 
 export function subscribeEscape(handler: () => boolean): () => void {
@@ -23,11 +20,7 @@ export function subscribeEscape(handler: () => boolean): () => void {
     document.addEventListener('keydown', onKeyDown);
     escapeListening = true;
   }
-  escapeHandlers.push(handler);
-  return () => {
-    const i = escapeHandlers.lastIndexOf(handler);
-    if (i >= 0) escapeHandlers.splice(i, 1);
-  };
+  return escape.subscribe(handler);
 }
 
 // The element last focused on each screen, so that a return puts focus back on it.
@@ -78,6 +71,8 @@ export function followScreenFocus(screenKey: string | undefined): void {
   }
   // called on changes only: the first screen keeps the page's own start
   shownKey = screenKey;
+  // screens that were destroyed keep no element alive here
+  for (const [key, el] of focusedOn) if (!el.isConnected) focusedOn.delete(key);
   if (pending) clearTimeout(pending);
   if (screenKey === undefined) return;
   pending = setTimeout(() => moveFocus(screenKey, 20), 0);
