@@ -160,10 +160,14 @@ describe('login', () => {
 describe('PIN lock', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('opens the app with the default PIN compared as a number, after 1 ms', async () => {
-    storageDouble.data.secure.set(KEY, record(1234));
+  it.each([
+    [1234, '1234'],
+    // a "0123" setting is stored as the number 123
+    [123, '0123'],
+  ])('opens the app with the default PIN %p compared as a number, after 1 ms', async (pin, digits) => {
+    storageDouble.data.secure.set(KEY, record(pin));
     await start();
-    for (const d of '1234') fireEvent.press(screen.getByText(d));
+    for (const d of digits) fireEvent.press(screen.getByText(d));
     expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1);
