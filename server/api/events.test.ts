@@ -114,6 +114,33 @@ describe('getZEL', () => {
     }
   });
 
+  test('percent is held at 1 when the quota lies below the confirmed count', async () => {
+    const [full] = rows(
+      `SELECT e.id, e.q_ikhwan_baru, e.q_ikhwan_alumni, e.q_ikhwan_nc, e.q_akhwat_baru, e.q_akhwat_alumni, e.q_akhwat_nc
+         FROM events e WHERE e.tipe = 'default'
+          AND (SELECT COUNT(*) FROM participants p WHERE p.id_zel = e.id AND p.status_peserta = 'Confirmed') >= 2
+        LIMIT 1`,
+    );
+    const quotas =
+      'q_ikhwan_baru = ?, q_ikhwan_alumni = ?, q_ikhwan_nc = ?, q_akhwat_baru = ?, q_akhwat_alumni = ?, q_akhwat_nc = ?';
+    const setQuotas = (...q: number[]) =>
+      s.app.db.prepare(`UPDATE events SET ${quotas} WHERE id = ?`).run(...q, full.id);
+    setQuotas(1, 0, 0, 0, 0, 0);
+    try {
+      const listed = (await zel('1')).json().find((e: any) => e.id === String(full.id));
+      assert.equal(listed.percent, 1);
+    } finally {
+      setQuotas(
+        full.q_ikhwan_baru,
+        full.q_ikhwan_alumni,
+        full.q_ikhwan_nc,
+        full.q_akhwat_baru,
+        full.q_akhwat_alumni,
+        full.q_akhwat_nc,
+      );
+    }
+  });
+
   test('search matches title or organizer, and takes wildcards and quotes literally', async () => {
     assert.deepEqual(
       (await zel('1', 'bandung')).json().map((e: any) => e.id),
@@ -123,6 +150,27 @@ describe('getZEL', () => {
     assert.equal((await zel('1', 'EO Jogja')).json().length, 1);
     for (const literal of ['%', '_', "' OR 1=1 --", '\\'])
       assert.deepEqual((await zel('1', literal)).json(), [], literal);
+
+    // a backslash followed by a letter is a backslash, not an escape of the letter
+    const [first] = rows('SELECT id, judul FROM events ORDER BY id LIMIT 1');
+    const rename = (judul: string) =>
+      s.app.db.prepare('UPDATE events SET judul = ? WHERE id = ?').run(judul, first.id);
+    rename('Kajian C:\\Bandung');
+    try {
+      for (const [search, found] of [
+        [':\\B', [String(first.id)]],
+        ['C:\\Bandung', [String(first.id)]],
+        [':B', []],
+        ['\\\\', []],
+      ] as const)
+        assert.deepEqual(
+          (await zel('1', search)).json().map((e: any) => e.id),
+          found,
+          search,
+        );
+    } finally {
+      rename(first.judul);
+    }
   });
 
   test('a missing or malformed id_user is refused as a status object', async () => {

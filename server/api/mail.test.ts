@@ -43,21 +43,23 @@ describe('mail', () => {
   });
 
   test('fetchEmails lists the distinct addresses of a status in registration order', async () => {
-    const res = (
-      await mp('fetchEmails', [
-        ['id_zel', '1'],
-        ['status_peserta', 'Belum Konfirmasi'],
-      ])
-    ).json();
-    assert.equal(res.status, 'success');
-    const expected = [
-      ...new Set(
-        rows(
-          `SELECT email FROM participants WHERE id_zel = 1 AND status_peserta = 'Belum Konfirmasi' ORDER BY id`,
-        ).map((r) => r.email),
-      ),
-    ];
-    assert.deepEqual(res.emails, expected);
+    // event 4 has two registrations that share one address
+    for (const idZel of ['1', '4']) {
+      const res = (
+        await mp('fetchEmails', [
+          ['id_zel', idZel],
+          ['status_peserta', 'Belum Konfirmasi'],
+        ])
+      ).json();
+      assert.equal(res.status, 'success');
+      const registered = rows(
+        `SELECT email FROM participants WHERE id_zel = ? AND status_peserta = 'Belum Konfirmasi' ORDER BY id`,
+        idZel,
+      ).map((r) => r.email);
+      const expected = [...new Set(registered)];
+      if (idZel === '4') assert.ok(expected.length < registered.length);
+      assert.deepEqual(res.emails, expected, idZel);
+    }
     assert.equal(
       (
         await mp('fetchEmails', [

@@ -330,6 +330,8 @@ describe('addPeserta', () => {
     ['unknown gender', { gender: 'Ikhwan' }],
     ['no e-mail', { email: '' }],
     ['malformed e-mail', { email: 'baru@' }],
+    ['two e-mail addresses as one', { email: 'a@x.id,b@y.id' }],
+    ['an e-mail address with a comma', { email: 'a@x.id,b' }],
     ['no phone', { nohp: '' }],
     ['no address', { alamat: '' }],
     ['age not a number', { usia: '2 5' }],
