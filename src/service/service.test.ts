@@ -93,6 +93,10 @@ describe('encoding that cannot throw', () => {
     ['reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
     ['a real pair stays', '\ud83d\ude00', '%F0%9F%98%80'],
     ['high, pair', '\ud800\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+    // the edges of the pairs' range
+    ['the first pair, U+10000', '\ud800\udc00', '%F0%90%80%80'],
+    ['the last pair, U+10FFFF', '\udbff\udfff', '%F4%8F%BF%BF'],
+    ['a pair in the top block, U+10FC00', '\udbff\udc00', '%F4%8F%B0%80'],
   ])('%s: %j becomes %j', (_name, raw, encoded) => {
     expect(encode(raw)).toBe(encoded);
   });
