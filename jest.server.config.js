@@ -4,6 +4,8 @@
  */
 module.exports = {
   testEnvironment: 'node',
+  // a mutation run's sandbox copies the project
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   moduleNameMapper: { '^node:test$': '<rootDir>/server/testing/nodeTestInJest.ts' },
 };
