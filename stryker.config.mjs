@@ -6,10 +6,25 @@
  */
 export default {
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    enableFindRelatedTests: true,
+    // The jsdom files name jest's own environment, which reports no per-test coverage to
+    // Stryker; they test the browser-only modules, none of which is mutated here.
+    config: {
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/server/',
+        '<rootDir>/e2e/',
+        '\\.web\\.test\\.tsx?$',
+      ],
+    },
+  },
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
+  disableTypeChecks: '{src,server}/**/*.{ts,tsx}',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   mutate: [
     // service access and encoding

@@ -10,6 +10,7 @@ export default {
   coverageAnalysis: 'perTest',
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
+  disableTypeChecks: '{src,server}/**/*.{ts,tsx}',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
   mutate: ['server/core/fields.ts', 'server/api/mail.ts', 'server/api/outbox.ts', 'server/api/events.ts'],
   ignorePatterns: [

@@ -222,8 +222,20 @@ describe('createZEL and updateZEL', () => {
     assert.equal(record.date, '[Tgl. menyusul]');
   });
 
+  test('takes the largest quota and fee', async () => {
+    const res = await s.client.multipart(
+      'createZEL',
+      eventForm({ judul: 'Kuota Penuh', q_ikhwan_baru: '10000', biaya_p_baru: '1000000000000' }, poster),
+    );
+    assert.equal(res.body, 'success');
+    const record = (await one((await zel('1')).json()[0].id)).json();
+    assert.deepEqual([record.q_ikhwan_baru, record.biaya_p_baru], ['10000', '1000000000000']);
+  });
+
   const refusals: [string, Record<string, string>, boolean][] = [
     ['no poster', {}, false],
+    ['quota above 10000', { q_ikhwan_baru: '10001' }, true],
+    ['fee above 10^12', { biaya_p_alumni: '1000000000001' }, true],
     ['no title', { judul: '' }, true],
     ['blank caption', { desc: '   ' }, true],
     ['unknown type', { tipe: 'other' }, true],
