@@ -362,6 +362,26 @@ describe('event commands', () => {
     assert.equal(lines.length, 3);
     assert.match(lines[0], /^Ikhwan: Baru \d+\/40, Alumni \d+\/20, NCard \d+\/10$/);
     assert.match(lines[2], /^Confirmed \d+ \| Belum Konfirmasi \d+ \| Expired \d+$/);
+    // places taken per gender and category leave out the expired registrations
+    const [q] = rows('SELECT * FROM events WHERE id = 4');
+    const taken = (gender: string, kategori: string) =>
+      rows(
+        `SELECT COUNT(*) AS n FROM participants
+          WHERE id_zel = 4 AND gender = ? AND kategori = ? AND status_peserta <> 'Expired'`,
+        gender,
+        kategori,
+      )[0].n;
+    const status = (name: string) =>
+      rows('SELECT COUNT(*) AS n FROM participants WHERE id_zel = 4 AND status_peserta = ?', name)[0].n;
+    const line = (label: string, gender: string, g: string) =>
+      `${label}: Baru ${taken(gender, 'Baru')}/${q[`q_${g}_baru`]}, ` +
+      `Alumni ${taken(gender, 'Alumni')}/${q[`q_${g}_alumni`]}, NCard ${taken(gender, 'NCard')}/${q[`q_${g}_nc`]}`;
+    assert.ok(status('Expired') > 0);
+    assert.deepEqual(lines, [
+      line('Ikhwan', 'Laki-Laki', 'ikhwan'),
+      line('Akhwat', 'Perempuan', 'akhwat'),
+      `Confirmed ${status('Confirmed')} | Belum Konfirmasi ${status('Belum Konfirmasi')} | Expired ${status('Expired')}`,
+    ]);
     const confirmed = Number(/Confirmed (\d+)/.exec(text)![1]);
     const p = rows(
       `SELECT id FROM participants WHERE id_zel = 4 AND status_peserta = 'Belum Konfirmasi' LIMIT 1`,
