@@ -3,6 +3,7 @@ import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { stateProps } from '../common/a11y';
 import { useFocusTrap } from '../platform/focusTrap';
 
 export type FloatingItem = { title: string; color: string; onPress: () => void };
@@ -31,7 +32,9 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
         ref={corner}
         style={styles.corner}
         pointerEvents="box-none"
-        {...(Platform.OS === 'web' && open ? ({ role: 'dialog', 'aria-label': label } as const) : null)}
+        {...(Platform.OS === 'web' && open
+          ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': label } as const)
+          : null)}
       >
         {open
           ? items.map((item) => (
@@ -51,6 +54,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
+          {...stateProps({ expanded: open })}
           onPress={() => setOpen((o) => !o)}
           style={styles.button}
         >

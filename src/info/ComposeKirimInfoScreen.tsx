@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { fieldErrorProps } from '../common/a11y';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -36,6 +37,8 @@ import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
+
+const REGIONAL_ERROR_ID = 'regional-error';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
   const { session } = useSession();
@@ -132,7 +135,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         (regionalsError === undefined ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ) : (
-          <Text style={styles.error}>{regionalsError}</Text>
+          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
+            {regionalsError}
+          </Text>
         ))}
 
       <Text style={styles.label}>Regional</Text>
@@ -140,6 +145,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
           style={webSelect}
           selectedValue={regional}
           onValueChange={(value) => setRegional(value == null ? '' : String(value))}

@@ -37,6 +37,10 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const [refreshing, setRefreshing] = useState(false);
   const startLoad = useLatestLoad();
   const insets = useSafeAreaInsets();
+  // the browser tab names the organizer
+  useEffect(() => {
+    navigation.setOptions({ title: fullname });
+  }, [navigation, fullname]);
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();

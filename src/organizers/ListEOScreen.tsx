@@ -118,7 +118,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  add: { paddingHorizontal: 8 },
+  add: { paddingHorizontal: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   nomor: { color: COLOR_TEXT, minWidth: 28, maxWidth: 64 },

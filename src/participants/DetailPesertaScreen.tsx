@@ -8,6 +8,7 @@ import { headingProps, targetProps } from '../common/a11y';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
+import { subscribeEscape } from '../platform/keyboard';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -30,6 +31,9 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
 
+// an 18 glyph beside its word: taller to the touch, nothing moves
+const LINK_TARGET = targetProps(44, 20, { marginRight: 20 });
+
 const STATUS_ICONS = { check: 'md-check', close: 'md-close', alarm: 'md-alarm' } as const;
 
 export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<'DetailPeserta'>) {
@@ -48,6 +52,22 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     void getData();
   }, [getData]);
   useRefresh('DetailPeserta', () => void getData());
+
+  // Escape closes the detail as its "Tutup" does, while it is the screen shown
+  useEffect(
+    () =>
+      subscribeEscape(() => {
+        if (!navigation.isFocused()) return false;
+        _back();
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+  // the browser tab names the participant
+  useEffect(() => {
+    if (detail.fullname) navigation.setOptions({ title: detail.fullname });
+  }, [navigation, detail.fullname]);
 
   const attemptCmd = async (cmd: string) => {
     setProcessingOpsi(true);
@@ -161,11 +181,21 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   return (
     <View style={[styles.fill, { paddingTop: insets.top }]}>
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" onPress={hapusPeserta} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={hapusPeserta}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={[styles.link, LINK_TARGET.style]}
+        >
           <Icon name="md-delete" size={18} color="crimson" />
           <Text style={styles.hapus}>Hapus</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={edit} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={edit}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={[styles.link, LINK_TARGET.style]}
+        >
           <Icon name="md-edit" size={18} color={COLOR_STEEL_BLUE} />
           <Text style={styles.edit}>Edit</Text>
         </Pressable>

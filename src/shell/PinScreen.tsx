@@ -1,7 +1,9 @@
 /** PIN lock: four digits on an on-screen keypad; a correct PIN opens the app. */
 import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { headingProps, visuallyHidden } from '../common/a11y';
 
 import { quitApp } from '../platform/back';
 import { usePageTitle } from '../platform/focusTrap';
@@ -64,7 +66,7 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
       handOver.current = setTimeout(goToMain, 1);
     } else {
       setPin('');
-      toastShort('PIN salah!');
+      toastShort('PIN salah!', true);
     }
   };
 
@@ -90,10 +92,14 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
   }, []);
 
   return (
-    <View style={styles.screen}>
+    // scrolls when the window is short (a phone held sideways, a browser zoomed to 200 %)
+    <ScrollView style={styles.fill} contentContainerStyle={styles.screen}>
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.title}>{PIN_TITLE}</Text>
-      <View style={styles.boxes}>
+      <Text style={styles.title} {...headingProps}>
+        {PIN_TITLE}
+      </Text>
+      <PinCount typed={pin.length} />
+      <View style={styles.boxes} {...hiddenFromReaders}>
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.box} testID={`pin-box-${k}`}>
             <Text style={styles.boxText}>{pin.length >= k ? '*' : ''}</Text>
@@ -121,12 +127,42 @@ export function PinScreen({ pin: sessionPin, goToMain }: { pin: number | string;
           <Icon name="md-backspace" size={28} color="white" />
         </Pressable>
       </View>
-    </View>
+    </ScrollView>
+  );
+}
+
+export const pinCountText = (typed: number) => `${typed} dari 4 angka diketik`;
+
+// the boxes show only stars; readers hear the count instead
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** How many digits are typed, said again on every change. */
+function PinCount({ typed }: { typed: number }) {
+  return (
+    <Text
+      style={visuallyHidden}
+      testID="pin-count"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {pinCountText(typed)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_STEEL_BLUE, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: COLOR_STEEL_BLUE },
+  screen: {
+    flexGrow: 1,
+    backgroundColor: COLOR_STEEL_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   logo: { width: 90, height: 90, marginBottom: 12 },
   title: { color: 'white', fontSize: 20, marginBottom: 16 },
   boxes: { flexDirection: 'row', marginBottom: 24 },

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { webDialogName } from '../common/a11y';
 import { MenuBar } from '../common/MenuButton';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { hairline } from '../common/hairline';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
@@ -52,6 +53,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title="Pengaturan" />
       <MenuBar />
       {entries.map((e) => (
         <Pressable key={e.text} style={styles.entry} onPress={e.onPress} accessibilityRole="button">
@@ -111,7 +113,17 @@ const styles = StyleSheet.create({
   },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
   modal: { flex: 1, backgroundColor: 'white' },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  // a 28 glyph in a 44 by 44 target, its corner where it was
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { width: 200, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 16 },
   input: { flex: 1, paddingVertical: 8, marginLeft: 8, color: COLOR_TEXT },

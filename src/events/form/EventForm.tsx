@@ -141,11 +141,21 @@ export function EventForm({
           style={[styles.caption, captionLines !== undefined && { minHeight: 24 * captionLines }]}
         />
 
-        <Pressable accessibilityRole="button" onPress={form.pickDate} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Tanggal: ${values.date}`}
+          onPress={form.pickDate}
+          style={styles.pickRow}
+        >
           <Icon name="calendar" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.date}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={form.pickTime} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Jam: ${values.time}`}
+          onPress={form.pickTime}
+          style={styles.pickRow}
+        >
           <Icon name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.time}</Text>
         </Pressable>
