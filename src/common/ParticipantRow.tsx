@@ -82,6 +82,8 @@ export function SelectionHint() {
   );
 }
 
+const unspoken = { 'aria-hidden': true } as const;
+
 export type ParticipantRowProps = {
   row: ParticipantRecord;
   index: number;
@@ -100,7 +102,9 @@ function ParticipantRowView({ row, index, selected, selecting, onPress, onLongPr
     <Pressable
       testID={`peserta-${row.id}`}
       accessibilityRole="button"
-      accessibilityLabel={participantRowLabel(row, index)}
+      // the browser names the row by its texts, whose separators it hides (a name of its
+      // own would differ from what is drawn); the phone is given the name
+      {...(Platform.OS === 'web' ? null : { accessibilityLabel: participantRowLabel(row, index) })}
       accessibilityState={{ selected }}
       // web: a button says a selection as pressed, in selection mode unselected rows too
       {...(selected || selecting === true ? { 'aria-pressed': selected } : null)}
@@ -123,11 +127,15 @@ function ParticipantRowView({ row, index, selected, selecting, onPress, onLongPr
           <Text style={[styles.kategori, styles.clipped]} numberOfLines={1}>
             {textOf(row.kategori)}
           </Text>
-          <Text style={[styles.small, styles.fixed]}> | </Text>
+          <Text style={[styles.small, styles.fixed]} {...unspoken}>
+            {' | '}
+          </Text>
           <Text style={[styles.small, styles.clipped, { color: statusColor(status) }]} numberOfLines={1}>
             {status}
           </Text>
-          <Text style={[styles.small, styles.fixed]}> | </Text>
+          <Text style={[styles.small, styles.fixed]} {...unspoken}>
+            {' | '}
+          </Text>
           {waiting ? (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>WL</Text>

@@ -1,5 +1,5 @@
 /** The lower half of the event detail: participant list, status tabs and the category button. */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -132,8 +132,10 @@ const TabBar = memo(function TabBar(props: {
     0,
     TABS.findIndex((tab) => tab.value === props.current),
   );
-  const [rover, setRover] = useState(currentIndex);
-  useEffect(() => setRover(currentIndex), [currentIndex]);
+  // the tab that holds the Tab stop, until the chosen tab changes
+  const [moved, setMoved] = useState({ chosen: currentIndex, at: currentIndex });
+  const rover = moved.chosen === currentIndex ? moved.at : currentIndex;
+  const setRover = (at: number) => setMoved({ chosen: currentIndex, at });
   const refs = useRef<(View | null)[]>([]);
   const onKeyDown = (e: { key: string; preventDefault?: () => void }) => {
     const next = tabKeyTarget(e.key, rover, TABS.length);
@@ -158,7 +160,7 @@ const TabBar = memo(function TabBar(props: {
             onPress={() => props.onTab(tab.value)}
             style={styles.tab}
             {...(Platform.OS === 'web'
-              ? { focusable: index === rover, onKeyDown, onFocus: () => setRover(index) }
+              ? { tabIndex: index === rover ? 0 : -1, onKeyDown, onFocus: () => setRover(index) }
               : null)}
             {...insetFocus}
           >

@@ -3,6 +3,7 @@ import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { insetFocus } from '../common/a11y';
 import { hairline } from '../common/hairline';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
 import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_EO } from '../service/config';
@@ -84,6 +85,7 @@ function Row({ eo, onPress }: { eo: Organizer; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...insetFocus}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

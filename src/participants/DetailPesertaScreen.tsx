@@ -32,7 +32,7 @@ import { useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
 
 // an 18 glyph beside its word: taller to the touch, nothing moves
-const LINK_TARGET = targetProps(44, 20, { marginRight: 20 });
+const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
 
 const STATUS_ICONS = { check: 'md-check', close: 'md-close', alarm: 'md-alarm' } as const;
 
@@ -380,6 +380,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 11,
+    minHeight: 44,
     borderRadius: 2,
     marginTop: 8,
     elevation: 2,

@@ -122,7 +122,15 @@ export const dialogStyles = StyleSheet.create({
   textBox: { flexGrow: 0, flexShrink: 1 },
   text: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 2,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#00897b' },
 });

@@ -91,30 +91,46 @@ function scheduleRescue() {
   if (rescueTimer === undefined) rescueTimer = setTimeout(rescue, RESCUE_MS);
 }
 
+/** What had focus when the dialog opened (its own first focus taken away). */
+function openerOf(modal: Element): HTMLElement | undefined {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body && !modal.contains(focused)) return focused;
+  for (let i = recent.length - 1; i >= 0; i--) {
+    const el = recent[i];
+    if (el !== focused && el.isConnected) return el;
+  }
+  return undefined;
+}
+
+let returnTimer: ReturnType<typeof setTimeout> | undefined;
+
 function update() {
   const modal = topModal();
-  // dialogs that went: focus back to their openers, newest first
-  for (const [dialog, opener] of Array.from(openers).reverse()) {
+  // the page behind is given back first, so that an opener can take focus again
+  setInert(modal ? new Set(besides(modal)) : new Set());
+  const gone: (HTMLElement | undefined)[] = [];
+  for (const [dialog, opener] of openers) {
     if (dialog.isConnected && dialog.matches(MODAL)) continue;
     openers.delete(dialog);
-    const focused = document.activeElement;
-    const focusGone = lost() || (focused !== null && dialog.contains(focused));
-    if (!focusGone) continue;
-    // the page behind is given back first, so that the opener can take focus
-    setInert(modal ? new Set(besides(modal)) : new Set());
-    if (opener && opener.isConnected && !opener.closest('[inert]') && shown(opener)) opener.focus();
+    gone.push(opener);
   }
-  setInert(modal ? new Set(besides(modal)) : new Set());
-  if (modal && !openers.has(modal)) {
-    const opener = [...recent].reverse().find((el) => el.isConnected && !modal.contains(el));
-    openers.set(modal, opener);
+  if (modal && !openers.has(modal)) openers.set(modal, openerOf(modal));
+  if (gone.length > 0) {
+    // after the dialog's own code had its turn: focus that is lost goes back to the opener
+    if (returnTimer) clearTimeout(returnTimer);
+    returnTimer = setTimeout(() => {
+      returnTimer = undefined;
+      if (!lost()) return;
+      const opener = gone.reverse().find((el) => el && el.isConnected && shown(el));
+      if (opener) opener.focus();
+      else rescue();
+    }, 0);
   }
   if (lost()) scheduleRescue();
 }
 
 export function startPageGuard(): () => void {
-  if (started || typeof document === 'undefined' || typeof MutationObserver === 'undefined')
-    return () => {};
+  if (started || typeof document === 'undefined' || typeof MutationObserver === 'undefined') return () => {};
   started = true;
   const onFocusIn = (e: FocusEvent) => {
     if (!(e.target instanceof HTMLElement)) return;
@@ -134,7 +150,9 @@ export function startPageGuard(): () => void {
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn);
     if (rescueTimer) clearTimeout(rescueTimer);
+    if (returnTimer) clearTimeout(returnTimer);
     rescueTimer = undefined;
+    returnTimer = undefined;
     setInert(new Set());
     openers.clear();
     recent.length = 0;
