@@ -1,5 +1,5 @@
 /** A row of pressable options, one of which may be chosen; none is chosen at first. */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../common/a11y';
 import { COLOR_STEEL_BLUE } from '../service/config';
@@ -24,6 +24,8 @@ export function Segmented<T extends string>({
           <Pressable
             key={option}
             accessibilityRole="radio"
+            // the phone's readers do not say a group's name: each option says it after itself
+            accessibilityHint={Platform.OS === 'web' ? undefined : label}
             {...stateProps({ checked: chosen })}
             onPress={() => onChange(option)}
             style={[styles.option, i > 0 && styles.divider, chosen && styles.chosen]}
