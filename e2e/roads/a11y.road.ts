@@ -140,6 +140,21 @@ export default [
     await page.keyboard.press('Escape');
     await expectFocus(h, 'button: Buat ZEL baru');
 
+    // the date dialog of the creation form gives focus back to its button, named by its field
+    await add.click();
+    await h.press('New ZEL');
+    await expectFocus(h, 'heading: Create ZEL');
+    const date = page.getByRole('button', { name: /^Tanggal: / });
+    const dateName = (await date.getAttribute('aria-label')) ?? '';
+    await date.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog').waitFor();
+    await expectTargets(h, 'the date dialog');
+    await page.keyboard.press('Escape');
+    await expectFocus(h, `button: ${dateName}`);
+    await back(h);
+    await expectFocusNotOnBody(h, 'leaving the creation form');
+
     // the event detail: a named tab list that the arrow keys walk, one Tab stop
     await page.getByRole('button', { name: new RegExp(`^${EVENT.slice(0, 33)}`) }).click();
     await expectFocus(h, `heading: ${EVENT}`);

@@ -59,6 +59,19 @@ describe('a modal dialog', () => {
     expect(document.activeElement?.id).toBe('opener');
   });
 
+  it('keeps a backdrop deep in the page clickable, and the page around it inert', async () => {
+    byId('app').insertAdjacentHTML(
+      'beforeend',
+      '<div id="screen"><div id="content"></div><div id="overlay"><button aria-label="Tutup menu"></button></div></div>',
+    );
+    openDialog();
+    await observed();
+    expect(byId('screen').hasAttribute('inert')).toBe(false);
+    expect(byId('overlay').hasAttribute('inert')).toBe(false);
+    for (const id of ['content', 'heading', 'opener'])
+      expect([id, byId(id).hasAttribute('inert')]).toEqual([id, true]);
+  });
+
   it('an alert is on top of another dialog, whatever the page order', async () => {
     byId('app').insertAdjacentHTML('beforeend', '<div id="menu" role="dialog" aria-modal="true"></div>');
     openDialog('alertdialog');

@@ -32,15 +32,31 @@ export function topModal(): HTMLElement | undefined {
   return alerts[alerts.length - 1] ?? modals[modals.length - 1];
 }
 
+/**
+ * A backdrop that closes its dialog on a click: it must keep its click, so it is never made
+ * inert (the app's own are out of the tree already; the drawer's is named "Tutup menu").
+ */
+export const BACKDROP = '[aria-label="Tutup dialog"], [aria-label="Tutup menu"]';
+
+/** What to make inert in `el`: itself, or, when it holds a backdrop, its parts beside it. */
+function inertParts(el: Element, out: Element[]) {
+  if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE') return;
+  // a backdrop keeps its click; messages are still said
+  if (el.matches(BACKDROP) || el.getAttribute('aria-hidden') === 'true' || el.hasAttribute('aria-live'))
+    return;
+  if (el.querySelector(BACKDROP) === null) {
+    out.push(el);
+    return;
+  }
+  for (const child of Array.from(el.children)) inertParts(child, out);
+}
+
 /** Everything beside the path from the modal up to the body. */
 function besides(modal: Element): Element[] {
   const out: Element[] = [];
   for (let at: Element = modal; at.parentElement && at !== document.body; at = at.parentElement) {
     for (const sibling of Array.from(at.parentElement.children)) {
-      if (sibling === at || sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
-      // a backdrop is already out of the tree and must keep its click; messages are still said
-      if (sibling.getAttribute('aria-hidden') === 'true' || sibling.hasAttribute('aria-live')) continue;
-      out.push(sibling);
+      if (sibling !== at) inertParts(sibling, out);
     }
   }
   return out;

@@ -111,8 +111,8 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
         <View
           ref={entryBox}
           style={[styles.fill, menuLocked && styles.locked]}
-          // the wide menu is the navigation itself; the sliding one is a dialog around it
-          {...(sliding ? ({ role: 'navigation', 'aria-label': 'Menu' } as const) : null)}
+          // the wide menu is the navigation itself; the open sliding one is a dialog around it
+          {...(sliding && open ? ({ role: 'navigation', 'aria-label': 'Menu' } as const) : null)}
         >
           {entries}
         </View>

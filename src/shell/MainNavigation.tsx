@@ -241,6 +241,8 @@ export function MainNavigation({
           screenOptions={({ route }) => ({
             headerShown: false,
             drawerStyle: { width: 265 },
+            // the page guard of the web build keeps this backdrop's click while the menu is open
+            overlayAccessibilityLabel: 'Tutup menu',
             swipeEdgeWidth: 40,
             swipeEnabled: !wide && !isDrawerLocked(route),
             // a wide browser window keeps the menu at the left, without backdrop or swipe
