@@ -38,7 +38,7 @@ export async function smallTargets(page: Page): Promise<string[]> {
       ),
     )) {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"], [inert]')) continue;
       // a link inside a line of text is exempt (WCAG 2.5.8, inline); each has a button beside it
       if (
         el.matches('span[role="link"], span a, a[href] span, [role="link"]') &&

@@ -46,6 +46,17 @@ async function expectFocusNotOnBody(h: Harness, where: string): Promise<void> {
   throw new Error(`focus is on the page's body after ${where}`);
 }
 
+/** The drawer has slid away and no dialog holds the page. */
+async function pageGivenBack(h: Harness): Promise<void> {
+  await h.page.waitForFunction(
+    () =>
+      !document.querySelector('main')?.closest('[inert]') &&
+      !Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+        (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
+      ),
+  );
+}
+
 async function expectTargets(h: Harness, where: string): Promise<void> {
   const small = await smallTargets(h.page);
   if (small.length > 0) throw new Error(`small targets on ${where}: ${small.join('; ')}`);
@@ -144,10 +155,13 @@ export default [
     await add.click();
     await h.press('New ZEL');
     await expectFocus(h, 'heading: Create ZEL');
+    await expectTargets(h, 'the creation form');
     const date = page.getByRole('button', { name: /^Tanggal: / });
     const dateName = (await date.getAttribute('aria-label')) ?? '';
     await date.focus();
     await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await h.press('Pilih Tgl.');
     await page.getByRole('dialog').waitFor();
     await expectTargets(h, 'the date dialog');
     await page.keyboard.press('Escape');
@@ -206,14 +220,22 @@ export default [
     await page.getByRole('button', { name: 'Tutup', exact: true }).waitFor();
     await expectFocusNotOnBody(h, 'opening the participant detail');
     await expectTargets(h, 'the participant detail');
-    const person = (await page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
-    if (!(await page.title()).startsWith(person)) throw new Error(`page title: ${await page.title()}`);
+    // the participant's name, once loaded, heads the detail and names the tab
+    let person = '';
+    for (let i = 0; i < 40; i++) {
+      person = (await page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
+      if (person !== '' && person !== EVENT && (await page.title()).startsWith(`${person} ·`)) break;
+      await page.waitForTimeout(50);
+    }
+    if (!(await page.title()).startsWith(`${person} ·`) || person === EVENT)
+      throw new Error(`page title: ${await page.title()}, heading ${person}`);
     await page.keyboard.press('Escape');
     await expectFocus(h, `button: ${name}`);
 
     // the add form: named radio groups
     await h.press('Tambah peserta');
     for (const group of ['Kategori', 'Gender']) await page.getByRole('radiogroup', { name: group }).waitFor();
+    await expectTargets(h, 'the add form');
     await back(h);
     await expectFocusNotOnBody(h, 'leaving the add form');
     await back(h);
@@ -228,6 +250,7 @@ export default [
       await h.openDrawerEntry(entry);
       await expectFocus(h, `heading: ${heading}`);
     }
+    await pageGivenBack(h);
     await expectTargets(h, 'settings');
     const ubah = page.getByRole('button', { name: 'Ubah PIN', exact: true });
     await ubah.focus();
@@ -240,15 +263,24 @@ export default [
     // the e-mail log scrolls by keyboard
     await h.openDrawerEntry('Email Log');
     await expectFocus(h, 'heading: Email Logs');
+    // the drawer has slid away and given the page back
+    await pageGivenBack(h);
     await page.locator('[data-testid="email-log-list"] [tabindex="-1"]').first().waitFor();
     const log = page.getByRole('region', { name: 'Email Logs' });
     await log.focus();
     const before = await log.evaluate((el) => el.scrollTop);
+    const focusedLog = await log.evaluate((el) => el === document.activeElement);
     await page.keyboard.press('PageDown');
-    await page.waitForTimeout(300);
     const scrollable = await log.evaluate((el) => el.scrollHeight > el.clientHeight);
-    if (scrollable && (await log.evaluate((el) => el.scrollTop)) <= before)
-      throw new Error('the e-mail log does not scroll by keyboard');
+    let after = before;
+    for (let i = 0; i < 40 && after <= before; i++) {
+      await page.waitForTimeout(50);
+      after = await log.evaluate((el) => el.scrollTop);
+    }
+    if (scrollable && after <= before)
+      throw new Error(
+        `the e-mail log does not scroll by keyboard (focused: ${focusedLog}, ${await focusedText(h)})`,
+      );
 
     // organizer detail and compose info name the browser tab
     await h.openDrawerEntry('List EO');
@@ -271,6 +303,7 @@ export default [
       await page.waitForTimeout(50);
     if (!(await page.title()).startsWith('Tulis Info'))
       throw new Error(`compose page title: ${await page.title()}`);
+    await expectTargets(h, 'compose info');
 
     // the PIN lock: a heading, the count of typed digits, a failure said at once
     await h.reload();

@@ -260,6 +260,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   progressText: { color: COLOR_TEXT, marginLeft: 8 },
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -188,7 +188,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Segmented label="Kategori" options={KATEGORI} value={form.kategori} onChange={(v) => set('kategori', v)} />
+      <Segmented
+        label="Kategori"
+        options={KATEGORI}
+        value={form.kategori}
+        onChange={(v) => set('kategori', v)}
+      />
       <Input
         ref={(r) => {
           inputs.current.fullname = r;
@@ -281,6 +286,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, color: COLOR_TEXT, fontSize: 15 },
   action: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: COLOR_STEEL_BLUE,
     paddingVertical: 13,
     borderRadius: 2,
