@@ -15,6 +15,27 @@ function onKeyDown(e: KeyboardEvent): void {
   if (escape.dispatch()) e.preventDefault();
 }
 
+// An Escape that a dialog answered on its way down must not reach, on its way up, the
+// listeners under it that close on key-up (the drawer, react-native-web's Modal).
+let swallowUp = false;
+let upListening = false;
+
+function onKeyUp(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !swallowUp) return;
+  swallowUp = false;
+  e.stopPropagation();
+}
+
+/** The key-up of the Escape being handled now goes no further: one Escape closes one layer. */
+export function swallowEscapeKeyUp(): void {
+  if (typeof window === 'undefined') return;
+  if (!upListening) {
+    window.addEventListener('keyup', onKeyUp, true);
+    upListening = true;
+  }
+  swallowUp = true;
+}
+
 export function subscribeEscape(handler: () => boolean): () => void {
   if (!escapeListening && typeof document !== 'undefined') {
     document.addEventListener('keydown', onKeyDown);
