@@ -9,7 +9,8 @@ import { PlatformHost } from '../platform/PlatformHost';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
 import { toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
-import { LazyMainNavigation as MainNavigation } from './LazyMainNavigation';
+import { LazyMainNavigation as MainNavigation, reloadApp } from './LazyMainNavigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { PinScreen } from './PinScreen';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
@@ -86,6 +87,17 @@ function App() {
     quitApp();
   }, []);
 
+  /** "Muat ulang" after an error: the page anew on the web, the gate from its start on the phone. */
+  const reload = useCallback(() => {
+    if (reloadApp) {
+      reloadApp();
+      return;
+    }
+    setSession(EMPTY_SESSION);
+    setState(START);
+    lookUp();
+  }, [lookUp]);
+
   useEffect(
     () =>
       subscribeForeground(() => {
@@ -151,7 +163,9 @@ function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <View style={{ flex: 1 }}>{content}</View>
+        <View style={{ flex: 1 }}>
+          <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
+        </View>
         <PlatformHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
