@@ -41,14 +41,14 @@ function countRequests(h: Harness, endpoint: string): () => number {
 
 export default [
   road(
-    'dialogs: browser back closes "Ubah PIN", the logout question and the category chooser, and moves nothing under them; the fields that take the focus have it',
+    'dialogs: browser back closes "Ubah PIN", the logout question and the category chooser, and moves nothing under them',
     async (h) => {
       const { page } = h;
       await h.loginToMain();
 
       await h.openDrawerEntry('Pengaturan');
       await h.press('Ubah PIN');
-      await expectFocusOn(h, 'the change-PIN field', 'PIN baru');
+      await page.getByLabel('PIN baru', { exact: true }).waitFor({ state: 'visible' });
       await browserBack(h);
       await page.getByLabel('PIN baru', { exact: true }).waitFor({ state: 'detached' });
       await h.expectText('Template Email Pendaftaran');
@@ -69,10 +69,21 @@ export default [
       await browserBack(h);
       await page.getByRole('button', { name: 'Alumni', exact: true }).waitFor({ state: 'detached' });
       await h.pressable('Cari peserta').waitFor({ state: 'visible' });
-
+      await h.expectNoText(EXIT_TOAST, 200);
+    },
+    [PHONE, DESKTOP],
+  ),
+  road(
+    'focus: the participant search field and the change-PIN field take the focus as they open',
+    async (h) => {
+      await h.loginToMain();
+      await h.press(EVENT);
       await h.press('Cari peserta');
       await expectFocusOn(h, 'the participant search field', 'Ketik nama/email/nohp...');
-      await h.expectNoText(EXIT_TOAST, 200);
+
+      await h.openDrawerEntry('Pengaturan');
+      await h.press('Ubah PIN');
+      await expectFocusOn(h, 'the change-PIN field', 'PIN baru');
     },
     [PHONE, DESKTOP],
   ),
