@@ -77,13 +77,15 @@ export default [
     'focus: the participant search field and the change-PIN field take the focus as they open',
     async (h) => {
       await h.loginToMain();
-      await h.press(EVENT);
-      await h.press('Cari peserta');
-      await expectFocusOn(h, 'the participant search field', 'Ketik nama/email/nohp...');
-
       await h.openDrawerEntry('Pengaturan');
       await h.press('Ubah PIN');
       await expectFocusOn(h, 'the change-PIN field', 'PIN baru');
+      await h.press('Tutup');
+
+      await h.openDrawerEntry('List ZEL');
+      await h.press(EVENT);
+      await h.press('Cari peserta');
+      await expectFocusOn(h, 'the participant search field', 'Ketik nama/email/nohp...');
     },
     [PHONE, DESKTOP],
   ),
