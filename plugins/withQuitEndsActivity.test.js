@@ -25,7 +25,9 @@ describe('quit config plugin', () => {
     ['adds the method when the template has none', 'class MainActivity : ReactActivity() {\n}\n'],
   ])('%s', (_name, src) => {
     const out = setQuitEndsActivity(src);
-    expect(out).toMatch(/override fun invokeDefaultOnBackPressed\(\) \{\s*\/\/[^\n]*\n\s*finish\(\)\s*\}\n\}\s*$/);
+    expect(out).toMatch(
+      /override fun invokeDefaultOnBackPressed\(\) \{\s*\/\/[^\n]*\n\s*finish\(\)\s*\}\n\}\s*$/,
+    );
     expect(out).not.toMatch(/moveTaskToBack|Align the back button/);
     // running it again changes nothing
     expect(setQuitEndsActivity(out)).toBe(out);

@@ -3,8 +3,7 @@
  */
 // One Escape closes one layer: the key-up of an Escape that a dialog answered reaches
 // neither the drawer's listener on the body nor react-native-web's Modal on the document.
-const { swallowEscapeKeyUp } =
-  jest.requireActual<typeof import('./keyboard.web')>('./keyboard.web');
+const { swallowEscapeKeyUp } = jest.requireActual<typeof import('./keyboard.web')>('./keyboard.web');
 
 const keyUp = (key: string) =>
   document.body.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { stateProps } from '../common/a11y';
-
 import { usePageTitle } from '../platform/focusTrap';
 import { toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
@@ -173,9 +172,7 @@ export function PinScreen({
           </View>
         ))}
       </View>
-      <Text style={styles.wait}>
-        {waitMs > 0 ? waitText(Math.ceil(waitMs / 1000)) : ''}
-      </Text>
+      <Text style={styles.wait}>{waitMs > 0 ? waitText(Math.ceil(waitMs / 1000)) : ''}</Text>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((d) => (

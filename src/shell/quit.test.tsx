@@ -75,15 +75,21 @@ async function unlock(pin: string) {
 
 describe('a quit that locks', () => {
   it.each([
-    ['back twice on the event list', async () => {
-      await hardwareBack();
-      await hardwareBack();
-    }],
-    ['"Cancel" on the PIN lock, with three digits typed', async () => {
-      for (const d of '111') fireEvent.press(screen.getByText(d));
-      fireEvent.press(screen.getByText('Cancel'));
-      await flush();
-    }],
+    [
+      'back twice on the event list',
+      async () => {
+        await hardwareBack();
+        await hardwareBack();
+      },
+    ],
+    [
+      '"Cancel" on the PIN lock, with three digits typed',
+      async () => {
+        for (const d of '111') fireEvent.press(screen.getByText(d));
+        fireEvent.press(screen.getByText('Cancel'));
+        await flush();
+      },
+    ],
   ])('%s, then the launcher: the PIN lock, never a signed-in screen', async (name, quit) => {
     storageDouble.data.secure.set(
       KEY,
