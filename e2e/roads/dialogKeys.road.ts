@@ -90,7 +90,7 @@ export default [
     [PHONE, DESKTOP],
   ),
   road(
-    'dialogs: Escape and Enter on the date and time dialogs change nothing; the "Success!" alert stays under browser back',
+    'dialogs: Escape and Enter on the date and time dialogs change nothing; a late "Success!" alert over the open menu stays under browser back and Escape, and so does the menu',
     async (h) => {
       const { page } = h;
       await h.loginToMain();
@@ -116,9 +116,11 @@ export default [
       }
 
       // a creation that the service accepts, without storing one: the alert may not be dismissed
-      await page.route('**/admin/api/createZEL.php', (route) =>
-        route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' }),
-      );
+      // it answers late, once the form has been left and the menu opened
+      await page.route('**/admin/api/createZEL.php', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: 'success' });
+      });
       await h.press('Pilih EO...');
       await h.press('EO Bandung Kreatif');
       await h.fill('Judul ZEL', `Kajian Kunci ${stamp}`);
@@ -143,16 +145,28 @@ export default [
       });
       await h.press('CREATE');
       await h.press('Create');
+      await browserBack(h);
+      await page.getByPlaceholder('LUMERA', { exact: true }).waitFor({ state: 'visible' });
+      await h.openDrawer();
       await h.expectText('ZEL berhasil dibuat', 20_000);
+      const menuOpen = () =>
+        page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'visible', timeout: 2_000 });
+      await menuOpen();
 
+      // the alert may not be dismissed: back and Escape leave it, and move nothing under it
       await browserBack(h);
       await browserBack(h);
       await h.expectText('ZEL berhasil dibuat');
       await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
       await h.expectText('ZEL berhasil dibuat');
+      // one Escape, one layer: the menu under the alert stays open
+      await menuOpen();
       await h.expectNoText(EXIT_TOAST, 200);
       await h.press('OK');
       await gone(h, 'ZEL berhasil dibuat');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'hidden' });
       await page.getByPlaceholder('LUMERA', { exact: true }).waitFor({ state: 'visible' });
     },
   ),
