@@ -27,7 +27,9 @@ function setQuitEndsActivity(src) {
     const doc = /\/\*\*(?:(?!\*\/)[\s\S])*\*\/\s*$/.exec(before);
     const start = doc ? doc.index : at;
     const end = blockEnd(src, src.indexOf('{', at));
-    return src.slice(0, start) + BODY + src.slice(end);
+    const out = src.slice(0, start) + BODY + src.slice(end);
+    // the version check went with the old body
+    return /\bBuild\./.test(out) ? out : out.replace(/^import android\.os\.Build\n/m, '');
   }
   if (!/class MainActivity\s*:\s*ReactActivity\(\)/.test(src)) {
     throw new Error('withQuitEndsActivity: a Kotlin MainActivity was expected');

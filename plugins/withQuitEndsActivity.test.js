@@ -1,7 +1,10 @@
 /* global describe, it, expect */
 const { setQuitEndsActivity } = require('./withQuitEndsActivity');
 
-const TEMPLATE = `class MainActivity : ReactActivity() {
+const TEMPLATE = `import android.os.Build
+import android.os.Bundle
+
+class MainActivity : ReactActivity() {
   override fun getMainComponentName(): String = "lumera"
 
   /**
@@ -28,7 +31,7 @@ describe('quit config plugin', () => {
     expect(out).toMatch(
       /override fun invokeDefaultOnBackPressed\(\) \{\s*\/\/[^\n]*\n\s*finish\(\)\s*\}\n\}\s*$/,
     );
-    expect(out).not.toMatch(/moveTaskToBack|Align the back button/);
+    expect(out).not.toMatch(/moveTaskToBack|Align the back button|import android\.os\.Build\n/);
     // running it again changes nothing
     expect(setQuitEndsActivity(out)).toBe(out);
   });
