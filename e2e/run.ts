@@ -183,6 +183,8 @@ async function main(): Promise<number> {
       // lets the mail roads meet refused sends
       refuseMail: (address) => (address.endsWith('@ditolak.test') ? 'Alamat ditolak (uji)' : undefined),
       recordUploads: true,
+      // lets the roads meet a slow reply and a connection that drops (server/api/testHooks.ts)
+      testHooks: true,
     });
     await app.listen({ port, host: '127.0.0.1' });
 

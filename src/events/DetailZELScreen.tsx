@@ -11,8 +11,9 @@ import { toastShort } from '../platform/toast';
 import { COLOR_NICE_YELLOW, COLOR_TEXT, COLOR_UNGU } from '../service/config';
 import { errorText } from '../service/messages';
 import { emit, useRefresh } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isSuccess, readStatus, readStatusBody } from '../service/replies';
-import { deleteParticipants, deletedText, expireParticipants } from './bulkActions';
+import { deleteParticipants, deleteReport, expireParticipants } from './bulkActions';
 import {
   BulkActionButtons,
   EventActionButtons,
@@ -120,7 +121,11 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         'Ubah',
         async () => {
           const reply = await api.ubahTipeZEL(id_zel, setTipe);
-          if (!reply.ok || reply.status !== 200) return;
+          if (!reply.ok) {
+            tellUnknown(() => emit('doRefresh'));
+            return;
+          }
+          if (reply.status !== 200) return;
           const read = readStatusBody(reply.body);
           if (!read.ok) {
             showAlert(errorText(read.description));
@@ -136,7 +141,12 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     hapusZEL: () => {
       confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', () =>
         confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
-          const read = readStatus(await api.hapusZEL(id_zel));
+          const reply = await api.hapusZEL(id_zel);
+          if (!reply.ok) {
+            tellUnknown(() => emit('doRefresh'));
+            return;
+          }
+          const read = readStatus(reply);
           if (!read.ok) {
             showAlert(errorText(read.description));
           } else if (isSuccess(read.value)) {
@@ -162,10 +172,11 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         const ids = selectedIds(now());
         _stopSelecting();
         // reported once every reply is in, with what was really deleted
-        const deleted = await deleteParticipants(ids, (id) => {
+        const report = await deleteParticipants(ids, (id) => {
           if (alive.current) removeRow(id);
         });
-        showAlert(deletedText(deleted));
+        showAlert(deleteReport(report));
+        if (report.noReply > 0 && alive.current) refreshData();
       });
     },
     makeSelectedExpired: () => {

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { confirm } from '../platform/dialogs';
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isPlainSuccess, readText } from '../service/replies';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
@@ -51,6 +52,8 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       const reply = await bukaTutupPendaftaran(idZel, cmd);
       busy.current = false;
       const done = reply.ok && isPlainSuccess(reply.body);
+      // no reply: the label keeps its "...ING" and the administrator is told to check
+      if (!reply.ok) tellUnknown(() => emit('doRefresh'));
       if (done) {
         open.current = !wasOpen;
         toastShort('Success');

@@ -16,7 +16,6 @@ import {
 
 import { webSelect } from '../common/webSelect';
 import type { KirimInfoScreenProps } from '../common/navigation';
-import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
@@ -30,17 +29,17 @@ import {
   URL_GET_REGIONALS,
   URL_KIRIM_INFO,
 } from '../service/config';
-import { errorText, exceptionText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText, exceptionText } from '../service/messages';
 import { emit } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
-  const { session } = useSession();
-  // The signed-in administrator until the saved record is read; also if it cannot be.
-  const [id_user, setIdUser] = useState(String(session.id_user));
+  // From the saved login record; "" while none is found.
+  const [id_user, setIdUser] = useState('');
   const [regional, setRegional] = useState('');
   const [judul, setJudul] = useState('');
   const [isi, setIsi] = useState('');
@@ -98,8 +97,8 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     sending.current = false;
     setIsSubmitting(false);
     if (!reply.ok) {
-      // Without this the progress line would stay and the typed info could not be sent again.
-      toastLong(errorText(reply.description));
+      // the info may have gone out: the list below reloads so that it can be checked
+      tellUnknown(() => emit('refreshListKirimInfo'));
       return;
     }
     if (reply.status !== 200) {
@@ -107,7 +106,10 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       return;
     }
     const read = readStatusBody(reply.body);
-    if (!read.ok) return;
+    if (!read.ok) {
+      toastLong(errorText(UNREADABLE_REPLY));
+      return;
+    }
     if (isSuccess(read.value)) {
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');

@@ -13,7 +13,13 @@ import {
   URL_RESEND_TAGIHAN,
   getConfig,
 } from '../service/config';
-import { REQUEST_TIMED_OUT, errorText, requestStatusText, statusMsgText } from '../service/messages';
+import {
+  REQUEST_TIMED_OUT,
+  UNREADABLE_REPLY,
+  errorText,
+  requestStatusText,
+  statusMsgText,
+} from '../service/messages';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
 import { MailButton } from './MailButton';
@@ -22,6 +28,9 @@ import { formStyles } from './styles';
 export const RESEND_TIMEOUT_MS = 300000;
 export const FIELDS_MISSING = 'Harap mengisi biaya pendaftaran & rekening!';
 export const BILL_SUBJECT = 'Pendaftaran ZEL NOVU';
+export const NO_REPLY_TEXT = 'Tidak ada balasan dari server.';
+export const MAY_BE_SENT =
+  'Tagihan mungkin sudah terkirim: periksa dulu di Email Log sebelum mengirim ulang.';
 
 function ReadOnlyLine({ label, value }: { label: string; value: string }) {
   return (
@@ -64,8 +73,8 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
       sending.current = false;
       if (!reply.ok) {
         if (alive.current) setIsSubmitting(false);
-        // a request that never reached the service is told, not left spinning
-        showAlert(reply.timedOut ? REQUEST_TIMED_OUT : errorText(reply.description));
+        // without a reply the bills may have gone out: said, and where to look, before a second try
+        showAlert(`${reply.timedOut ? REQUEST_TIMED_OUT : NO_REPLY_TEXT}\n${MAY_BE_SENT}`);
         return;
       }
       if (alive.current) setIsSubmitting(false);
@@ -75,7 +84,7 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
       }
       const read = readStatusBody(reply.body);
       if (!read.ok) {
-        showAlert(errorText(read.description));
+        showAlert(errorText(UNREADABLE_REPLY));
       } else if (isSuccess(read.value)) {
         showAlert(`Success!\n${read.value.msg}`);
         if (alive.current) navigation.goBack();

@@ -13,6 +13,7 @@ import {
   URL_ADD_EO,
 } from '../service/config';
 import { emit } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
 import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText } from './model';
@@ -31,8 +32,13 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       textPart('email', email),
       textPart('password', password),
     ]);
-    // Another status, a failed request or an unreadable reply show nothing; the form stays.
-    if (!reply.ok || reply.status !== 200) return;
+    if (!reply.ok) {
+      // the organizer may have been created: the list reloads so that it can be checked
+      tellUnknown(() => emit('refreshListEO'));
+      return;
+    }
+    // Another status or an unreadable reply show nothing; the form stays.
+    if (reply.status !== 200) return;
     const read = readStatusBody(reply.body);
     if (!read.ok) return;
     if (isSuccess(read.value)) {

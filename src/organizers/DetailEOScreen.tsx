@@ -18,8 +18,9 @@ import {
   URL_NONAKTIFKAN_EO,
   getConfig,
 } from '../service/config';
-import { errorText, gagalText } from '../service/messages';
+import { gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isPlainSuccess } from '../service/replies';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
@@ -62,7 +63,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['id_eo', id_eo],
     ]);
     if (!reply.ok) {
-      toastLong(errorText(reply.description));
+      tellUnknown(() => emit('doRefresh'));
       return;
     }
     if (!isPlainSuccess(reply.body)) {

@@ -22,8 +22,8 @@ import {
   URL_ADD_PESERTA,
   getConfig,
 } from '../service/config';
-import { errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
+import { tellUnknown } from '../common/outcome';
 import { isPlainSuccess } from '../service/replies';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
@@ -179,7 +179,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       return;
     }
     setIsSubmitting(false);
-    toastLong(reply.ok ? reply.body : errorText(reply.description));
+    if (!reply.ok) {
+      // the participant may be registered: the event detail reloads so that it can be checked
+      tellUnknown(() => emit('refreshDetailZEL'));
+      return;
+    }
+    toastLong(reply.body);
   };
 
   return (

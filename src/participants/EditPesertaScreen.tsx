@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { confirm, showAlert } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
-import { NETWORK_ERROR, errorText } from '../service/messages';
+import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
+import { tellUnknown } from '../common/outcome';
 import { emit } from '../service/refreshBus';
 import { isSuccess, readStatusBody } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
@@ -29,8 +30,8 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     ]);
     setProcessing(false);
     if (!reply.ok) {
-      // Not reaching the service is said too, and the button comes back for another try.
-      showAlert(errorText(reply.description));
+      // the detail below reloads, so that what the service holds can be checked
+      tellUnknown(() => emit('DetailPeserta'));
       return;
     }
     if (reply.status !== 200) {
@@ -38,7 +39,10 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       return;
     }
     const read = readStatusBody(reply.body);
-    if (!read.ok) return;
+    if (!read.ok) {
+      showAlert(errorText(UNREADABLE_REPLY));
+      return;
+    }
     if (isSuccess(read.value)) {
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');

@@ -12,6 +12,7 @@ import type { EventType } from '../../common/navigation';
 import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
 import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
+import { tellUnknown } from '../../common/outcome';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
 import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
 import { isPlainSuccess, readArrayBody } from '../../service/replies';
@@ -48,6 +49,8 @@ export type EventFormSetup = {
   ) => Promise<Reply>;
   /** A reply of exactly "success"; `isShown` tells whether the form still exists. */
   onSuccess: (isShown: () => boolean) => void;
+  /** No reply: what shows the event reloads, where a screen can, so that it can be checked. */
+  onUnknown?: () => void;
 };
 
 export type TextField = 'judul' | 'desc' | 'rekening' | 'contact_person' | 'url_wa_group';
@@ -145,8 +148,8 @@ export function useEventForm(setup: EventFormSetup) {
     setSubmitting(false);
     setPercentComplete('0 %');
     if (!reply.ok) {
-      // no reply at all: say so, and the form is ready to send again
-      toastLong(errorText(reply.description));
+      // The service may have made the change: said, before the form can send again.
+      tellUnknown(setup_.current.onUnknown);
     } else if (reply.status !== 200) {
       toastLong(gagalMembuatZelText(reply.status, reply.body));
     } else if (isPlainSuccess(reply.body)) {
