@@ -59,20 +59,26 @@ export function tallyOf(ledger: Ledger): Tally {
 const lines = (list: readonly MailOutcome[]) =>
   list.map((o) => `${shownAddress(o.address)}: ${o.kind === 'accepted' ? '' : o.reason}`).join('\n');
 
-/** The closing account over every try: exactly "Terkirim ke n email!" when all were accepted. */
-export function mailSummary(t: Tally, successTitle: string): { title: string; text: string } {
+/** The titles of the closing alert: all accepted, some, none. */
+export type SummaryTitles = { success: string; partial: string; none: string };
+
+/**
+ * The closing account over every try. "Terkirim ke n email!" counts only the accepted
+ * ones; the others are named by what became of them.
+ */
+export function mailSummary(t: Tally, titles: SummaryTitles): { title: string; text: string } {
   const sent = `Terkirim ke ${t.accepted.length} email!`;
-  if (t.accepted.length === t.total) return { title: successTitle, text: sent };
-  const parts = [`Terkirim ke ${t.accepted.length} dari ${t.total} email.`];
+  if (t.accepted.length === t.total) return { title: titles.success, text: sent };
+  const parts = [sent];
   if (t.refused.length > 0) parts.push(`Gagal ke ${t.refused.length} email:\n${lines(t.refused)}`);
   if (t.unclear.length > 0)
-    parts.push(
-      `Tanpa balasan yang jelas ${t.unclear.length} email (mungkin sudah terkirim, ` +
-        `periksa di Email Log):\n${lines(t.unclear)}`,
-    );
-  if (t.untried.length > 0) parts.push(`Belum dikirim ${t.untried.length} email.`);
-  return { title: t.accepted.length === 0 ? 'Gagal' : 'Sebagian Gagal', text: parts.join('\n\n') };
+    parts.push(`${unclearHead(t.unclear.length)}\n${lines(t.unclear)}`);
+  if (t.untried.length > 0) parts.push(`Belum dikirim ke ${t.untried.length} email.`);
+  return { title: t.accepted.length === 0 ? titles.none : titles.partial, text: parts.join('\n') };
 }
+
+export const unclearHead = (n: number) =>
+  `Tanpa balasan yang jelas ${n} email (mungkin sudah terkirim, periksa di Email Log):`;
 
 export const RETRY_BUTTON = 'Kirim Ulang';
 export const RETRY_UNCLEAR_BUTTON = 'Tanpa Balasan...';
@@ -96,12 +102,12 @@ export type SummaryActions = {
  * without a clear reply only by their own button, behind a warning. "Cancel" on either
  * question brings the account back, so that it is never lost.
  */
-export function showMailSummary(ledger: Ledger, successTitle: string, actions: SummaryActions): void {
+export function showMailSummary(ledger: Ledger, titles: SummaryTitles, actions: SummaryActions): void {
   const t = tallyOf(ledger);
-  const { title, text } = mailSummary(t, successTitle);
+  const { title, text } = mailSummary(t, titles);
   const positionsOf = (kind: 'refused' | 'unclear') =>
     ledger.flatMap((o, i) => (o && o.kind === kind ? [i] : []));
-  const again = () => showMailSummary(ledger, successTitle, actions);
+  const again = () => showMailSummary(ledger, titles, actions);
   const ask = (question: string, action: string, positions: number[], run: SummaryActions['retry']) =>
     showDialog({
       text: question,

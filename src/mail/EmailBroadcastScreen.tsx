@@ -41,6 +41,8 @@ type Entry = { order: number; email: string; sent: boolean; content?: { subject:
 export const sentLine = (email: string) => `'${email}' -> SENT!`;
 export const failedLine = (email: string, why: string) => `'${email}' -> failed: ${why}`;
 
+const TITLES = { success: 'Success', partial: 'Sebagian Gagal', none: 'Gagal' };
+
 export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps<'EmailBroadcast'>) {
   const [{ id_zel, title_zel }] = useState(() => ({
     id_zel: route.params.id_zel ?? '',
@@ -54,6 +56,8 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const [currentEmailOrder, setCurrentEmailOrder] = useState(0);
   const [log, setLog] = useState('');
   const [completed, setCompleted] = useState(false);
+  // the loop stopped at an address without a clear reply: neither turning nor done
+  const [stopped, setStopped] = useState(false);
 
   // The loop reads these, not the render's values: an edit during the broadcast applies
   // to the addresses not yet sent.
@@ -104,7 +108,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const inProgress = isSubmitting && !completed;
+  const inProgress = isSubmitting && !completed && !stopped;
   usePreventRemove(inProgress, ({ data }) => {
     if (!pause.current) {
       let resolve = () => {};
@@ -122,13 +126,13 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   });
 
   const showSummary = () =>
-    showMailSummary(ledger.current, 'Success', {
+    showMailSummary(ledger.current, TITLES, {
       retry,
       ok: () => alive.current && navigation.goBack(),
       canRetry: () => alive.current,
     });
 
-  // The loop has ended, by the last address or by a stop: the indicator gives way.
+  // Every address of this try was handled: the check mark replaces the indicator.
   const finish = () => {
     running.current = false;
     if (alive.current) setCompleted(true);
@@ -164,7 +168,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           finishStopped();
           return;
         }
-        if (alive.current) setCompleted(true);
+        if (alive.current) setStopped(true);
         if (result.cause === 'status') {
           showDialog({
             text: NETWORK_ERROR,
@@ -193,6 +197,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     setCurrentEmailOrder(0);
     setLog('');
     setCompleted(false);
+    setStopped(false);
     setIsSubmitting(true);
     startTimer.current = setTimeout(() => {
       startTimer.current = undefined;
@@ -302,7 +307,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
               accessibilityLabel="Selesai"
               testID="broadcast-done"
             />
-          ) : (
+          ) : stopped ? null : (
             <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="broadcast-busy" />
           )}
           <View style={styles.progressTexts}>

@@ -11,6 +11,8 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { mailResult, showMailSummary, tallyOf, type MailJob, type MailOutcome } from '../common/mailing';
 import { useMounted } from '../common/useMounted';
 
+const TITLES = { success: 'SUCCESS', partial: 'SEBAGIAN GAGAL', none: 'GAGAL' };
+
 export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'KirimEmail'>) {
   const [email] = useState(route.params.email);
   const [subject, setSubject] = useState('');
@@ -45,7 +47,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   };
 
   const showSummary = () =>
-    showMailSummary(ledger.current, 'SUCCESS', {
+    showMailSummary(ledger.current, TITLES, {
       retry: (positions) => void send(positions),
       canRetry: () => mounted.current,
       ok: () => {
