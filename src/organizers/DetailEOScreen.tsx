@@ -63,7 +63,8 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['id_eo', id_eo],
     ]);
     if (!reply.ok) {
-      tellUnknown(() => emit('doRefresh'));
+      // the switch stays; the organizer list below shows what the service now holds
+      tellUnknown(() => emit('refreshListEO'));
       return;
     }
     if (!isPlainSuccess(reply.body)) {
