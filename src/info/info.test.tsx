@@ -5,7 +5,7 @@ import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/tes
 import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
 import { UNKNOWN_OUTCOME } from '../service/messages';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
-import { renderScreen, TEST_SESSION } from '../test-utils/renderScreen';
+import { renderScreen } from '../test-utils/renderScreen';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from './index';
 
 const flush = () => act(async () => {});

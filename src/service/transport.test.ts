@@ -2,8 +2,7 @@
  * The stall watch through React Native's own XMLHttpRequest: its networking module is the
  * native side, whose events arrive on the device event emitter as on a phone.
  */
-import { NativeModules } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { STALL_MS, resetTransport, send, type TransportResult } from './transport';
 
@@ -25,7 +24,7 @@ afterEach(() => {
 
 /** The id that the native side was given for the request just sent. */
 const requestId = (): number => networking.sendRequest.mock.calls.at(-1)![2];
-const native = (event: string, ...args: unknown[]) => RCTDeviceEventEmitter.emit(event, args);
+const native = (event: string, ...args: unknown[]) => DeviceEventEmitter.emit(event, args);
 
 function upload(): { result: () => TransportResult | undefined; progress: string[]; done: Promise<TransportResult> } {
   const progress: string[] = [];
