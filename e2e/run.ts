@@ -211,7 +211,7 @@ async function main(): Promise<number> {
       page.on('pageerror', (err) => pageErrors.push(err.message));
       const started = Date.now();
       try {
-        await withTimeout(r.run(new Harness(page, settings)), ROAD_TIMEOUT_MS, name);
+        await withTimeout(r.run(new Harness(page, settings)), r.timeoutMs ?? ROAD_TIMEOUT_MS, name);
         console.log(`  ok    ${name} (${Date.now() - started} ms)`);
       } catch (err) {
         failed++;

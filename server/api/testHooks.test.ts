@@ -45,7 +45,7 @@ describe('test hooks', () => {
     assert.ok(Date.now() - started < 290);
   });
 
-  test('a reset is done by the service first, then the connection drops without an answer', async () => {
+  test('a reset: the service acts first, then the connection drops before a whole answer', async () => {
     await s.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = s.app.server.address() as AddressInfo;
     await arm('endpoint=kirimEmail&action=reset&skip=1');
@@ -61,7 +61,8 @@ describe('test hooks', () => {
       return fetch(`http://127.0.0.1:${port}/admin/api/kirimEmail.php`, { method: 'POST', body: fd });
     };
     assert.equal((await send('pertama.reset@example.com')).status, 200);
-    await assert.rejects(send('kedua.reset@example.com'));
+    // the reply begins, then the connection is reset: no whole answer arrives
+    await assert.rejects(send('kedua.reset@example.com').then((r) => r.text()));
     assert.equal(outboxTo('kedua.reset@example.com'), 1);
     assert.equal((await send('ketiga.reset@example.com')).status, 200);
   });

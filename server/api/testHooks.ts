@@ -48,9 +48,14 @@ export function registerTestHooks(app: FastifyInstance, token: string): void {
       await new Promise((resolve) => setTimeout(resolve, rule.ms));
       return payload;
     }
-    // A reset, not a plain close: Chromium sends a request again on a kept-alive
-    // connection that closes without an answer.
-    request.raw.socket.resetAndDestroy();
+    // Chromium sends a request again on a kept-alive connection that closes or resets
+    // before the reply's headers have arrived; after them it cannot, so the headers and a
+    // first piece of the body go out, then the connection is reset.
+    const socket = request.raw.socket;
+    const head = 'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"sta';
+    await new Promise<void>((resolve) => socket.write(head, () => resolve()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.resetAndDestroy();
     return payload;
   });
 }

@@ -553,4 +553,27 @@ describe('editing an event', () => {
       },
     ]);
   });
+
+  test('a load still coming keeps "Loading data..." and sends nothing; the stall watch ends it once', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, currentRoute } = await renderEdit();
+      await act(async () => {
+        jest.advanceTimersByTime(119_999);
+      });
+      expect(screen.getByText('Loading data...')).toBeTruthy();
+      fireEvent.press(screen.getByText('UPDATE PERUBAHAN'));
+      expect(openDialogs()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(currentRoute().name).toBe(BELOW);
+      expect(openDialogs().map((d) => d.text)).toEqual([
+        'Gagal memuat data ZEL. Mohon perika koneksi internet Anda.',
+      ]);
+      expect(fake.to(UPDATE)).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
