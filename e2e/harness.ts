@@ -125,7 +125,8 @@ export class Harness {
     url.searchParams.set('token', this.settings.token);
     for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
     const res = await this.page.request.post(url.toString());
-    if (res.status() !== 200) throw new Error(`arming the service failed: ${res.status()} ${await res.text()}`);
+    if (res.status() !== 200)
+      throw new Error(`arming the service failed: ${res.status()} ${await res.text()}`);
   }
 
   async loginToMain(): Promise<void> {

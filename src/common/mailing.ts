@@ -71,8 +71,7 @@ export function mailSummary(t: Tally, titles: SummaryTitles): { title: string; t
   if (t.accepted.length === t.total) return { title: titles.success, text: sent };
   const parts = [sent];
   if (t.refused.length > 0) parts.push(`Gagal ke ${t.refused.length} email:\n${lines(t.refused)}`);
-  if (t.unclear.length > 0)
-    parts.push(`${unclearHead(t.unclear.length)}\n${lines(t.unclear)}`);
+  if (t.unclear.length > 0) parts.push(`${unclearHead(t.unclear.length)}\n${lines(t.unclear)}`);
   if (t.untried.length > 0) parts.push(`Belum dikirim ke ${t.untried.length} email.`);
   return { title: t.accepted.length === 0 ? titles.none : titles.partial, text: parts.join('\n') };
 }
@@ -129,8 +128,7 @@ export function showMailSummary(ledger: Ledger, titles: SummaryTitles, actions: 
   if (actions.canRetry() && unclear.length > 0) {
     buttons.push({
       text: RETRY_UNCLEAR_BUTTON,
-      onPress: () =>
-        ask(retryUnclearQuestion(unclear.length), RETRY_UNCLEAR_ACTION, unclear, actions.retry),
+      onPress: () => ask(retryUnclearQuestion(unclear.length), RETRY_UNCLEAR_ACTION, unclear, actions.retry),
     });
   }
   buttons.push({ text: 'OK', onPress: actions.ok });

@@ -75,7 +75,9 @@ describe('bulk actions when replies never come', () => {
     expectControlsBack();
 
     await wait(1);
-    expect(openDialogs().map((d) => d.text)).toEqual([`1 peserta berhasil dihapus!\n${noReplyDeleteText(2)}`]);
+    expect(openDialogs().map((d) => d.text)).toEqual([
+      `1 peserta berhasil dihapus!\n${noReplyDeleteText(2)}`,
+    ]);
     expect(fake.to(PESERTA)).toHaveLength(2);
     fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani'), row('3', 'Citra')]));
     await wait(0);

@@ -159,19 +159,30 @@ describe('registration switch', () => {
     // so the label does not claim either state
     ['success\n', 'OPENING...', []],
     ['Success', 'OPENING...', []],
-    [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 'OPENING...', [UNKNOWN_OUTCOME]],
-    [{ ok: false as const, timedOut: true, description: 'Network request timed out' }, 'OPENING...', [UNKNOWN_OUTCOME]],
-  ])('a change answered %j shows %s, unlocked; without reply it says to check', async (answer, label, said) => {
-    const { fake } = await open({ status_zel: false });
-    fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
-    fireEvent.press(screen.getByText('Buka'));
-    fake.last(BUKA_TUTUP).respond(answer);
-    await flush();
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(registrationSwitch()).toEqual({ on: false, disabled: false });
-    expect(toasts()).toEqual([]);
-    expect(openDialogs().map((d) => d.text)).toEqual(said);
-  });
+    [
+      { ok: false as const, timedOut: false, description: 'Network request failed' },
+      'OPENING...',
+      [UNKNOWN_OUTCOME],
+    ],
+    [
+      { ok: false as const, timedOut: true, description: 'Network request timed out' },
+      'OPENING...',
+      [UNKNOWN_OUTCOME],
+    ],
+  ])(
+    'a change answered %j shows %s, unlocked; without reply it says to check',
+    async (answer, label, said) => {
+      const { fake } = await open({ status_zel: false });
+      fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByText('Buka'));
+      fake.last(BUKA_TUTUP).respond(answer);
+      await flush();
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(registrationSwitch()).toEqual({ on: false, disabled: false });
+      expect(toasts()).toEqual([]);
+      expect(openDialogs().map((d) => d.text)).toEqual(said);
+    },
+  );
 
   it('"Cancel" sends nothing', async () => {
     const { fake } = await open();
@@ -585,7 +596,9 @@ describe('bulk actions', () => {
     first.respond('gagal');
     second.fail();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([`0 peserta berhasil dihapus!\n${noReplyDeleteText(1)}`]);
+    expect(openDialogs().map((d) => d.text)).toEqual([
+      `0 peserta berhasil dihapus!\n${noReplyDeleteText(1)}`,
+    ]);
     // the list reloads to show what the service holds
     expect(fake.to(PESERTA)).toHaveLength(2);
     fake.last(PESERTA).respond(JSON.stringify(ROWS.slice(0, 1)));

@@ -211,7 +211,11 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     entries.current = entries.current.map((e, i) => {
       if (!positions.includes(i)) return { ...e, sent: true };
       const before = ledger.current[i];
-      return { ...e, sent: false, content: before ? { subject: before.subject, isi: before.isi } : e.content };
+      return {
+        ...e,
+        sent: false,
+        content: before ? { subject: before.subject, isi: before.isi } : e.content,
+      };
     });
     start();
   };

@@ -177,7 +177,8 @@ describe('loading', () => {
       expect(longToasts()).toEqual(said);
       expect(screen.queryByTestId('detail-loading')).toBeNull();
       expect(screen.getByText(DETAIL_NOT_LOADED)).toBeTruthy();
-      for (const link of ['Edit', 'Hapus', 'Konfirmasi', 'Make Expired']) expect(screen.queryByText(link)).toBeNull();
+      for (const link of ['Edit', 'Hapus', 'Konfirmasi', 'Make Expired'])
+        expect(screen.queryByText(link)).toBeNull();
       expect(screen.getByLabelText('Tutup')).toBeTruthy();
 
       fireEvent.press(screen.getByText(RELOAD));
@@ -385,18 +386,21 @@ describe('make expired and delete', () => {
   it.each([
     ['make expired', 'Make Expired', 'Make Expired', URL_MAKE_EXPIRED],
     ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA],
-  ])('%s without reply warns, stays, and reloads the record and the list', async (_n, button, action, url) => {
-    const { fake, currentRoute } = await open();
-    fireEvent.press(screen.getByText(button));
-    pressDialogButton(action);
-    fake.last(url).fail();
-    await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
-    expect(refreshes).toEqual(['refreshDetailZEL']);
-    expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
-    expect(currentRoute().name).toBe('DetailPeserta');
-  });
+  ])(
+    '%s without reply warns, stays, and reloads the record and the list',
+    async (_n, button, action, url) => {
+      const { fake, currentRoute } = await open();
+      fireEvent.press(screen.getByText(button));
+      pressDialogButton(action);
+      fake.last(url).fail();
+      await flush();
+      expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+      expect(toasts()).toEqual([]);
+      expect(refreshes).toEqual(['refreshDetailZEL']);
+      expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
+      expect(currentRoute().name).toBe('DetailPeserta');
+    },
+  );
 });
 
 describe('hand-overs and other screens', () => {

@@ -345,7 +345,13 @@ const HANDOVER_TARGET = targetProps(26, 26, { horizontal: 2, vertical: 2, margin
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  loadEnded: { color: COLOR_TEXT, fontSize: 15, marginBottom: 12, paddingHorizontal: 24, textAlign: 'center' },
+  loadEnded: {
+    color: COLOR_TEXT,
+    fontSize: 15,
+    marginBottom: 12,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   reload: {
     flexDirection: 'row',
     alignItems: 'center',

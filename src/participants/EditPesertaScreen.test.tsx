@@ -54,7 +54,11 @@ it('on "success" says so, tells the detail to reload and goes back', async () =>
 it.each<[string, Answer | null, string[]]>([
   ['a refusal', { status: 200, body: '{"status":"failed","msg":"Nama wajib diisi"}' }, ['Nama wajib diisi']],
   ['HTTP 500', { status: 500, body: '{"status":"success"}' }, ['Network error']],
-  ['HTTP 200 that is not JSON', { status: 200, body: '<html>' }, ['ERROR: Balasan server tidak dapat dibaca.']],
+  [
+    'HTTP 200 that is not JSON',
+    { status: 200, body: '<html>' },
+    ['ERROR: Balasan server tidak dapat dibaca.'],
+  ],
   ['no reply', null, [UNKNOWN_OUTCOME]],
 ])('%s: alert %j, the form stays as typed with its button back', async (_name, answer, alerts) => {
   const { fake, currentRoute } = openForm();

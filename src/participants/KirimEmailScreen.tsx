@@ -63,15 +63,11 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
     if (subject === '' || isi === '') return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
-    confirm(
-      sendQuestion(email, addresses.length),
-      'Kirim',
-      () => {
-        jobs.current = addresses.map((address) => ({ address, subject, isi }));
-        ledger.current = addresses.map(() => undefined);
-        void send(addresses.map((_, i) => i));
-      },
-    );
+    confirm(sendQuestion(email, addresses.length), 'Kirim', () => {
+      jobs.current = addresses.map((address) => ({ address, subject, isi }));
+      ledger.current = addresses.map(() => undefined);
+      void send(addresses.map((_, i) => i));
+    });
   };
 
   return (

@@ -125,5 +125,4 @@ describe('address list', () => {
     ['a@x.id', 1, 'Kirim ke a@x.id?'],
     ['a@x.id,b@y.id,', 3, 'Kirim email ke 3 email?'],
   ])('asks about %j', (list, n, question) => expect(sendQuestion(list, n)).toBe(question));
-
 });

@@ -55,9 +55,7 @@ export function isPlainSuccess(body: string): boolean {
 export function readArrayBody<T = unknown>(body: string): Read<T[]> {
   const parsed = parseJson(body);
   if (!parsed.ok) return parsed;
-  return Array.isArray(parsed.value)
-    ? { ok: true, value: parsed.value as T[] }
-    : fail(UNREADABLE_REPLY);
+  return Array.isArray(parsed.value) ? { ok: true, value: parsed.value as T[] } : fail(UNREADABLE_REPLY);
 }
 
 export function readArray<T = unknown>(reply: Reply): Read<T[]> {

@@ -26,7 +26,11 @@ afterEach(() => {
 const requestId = (): number => networking.sendRequest.mock.calls.at(-1)![2];
 const native = (event: string, ...args: unknown[]) => DeviceEventEmitter.emit(event, args);
 
-function upload(): { result: () => TransportResult | undefined; progress: string[]; done: Promise<TransportResult> } {
+function upload(): {
+  result: () => TransportResult | undefined;
+  progress: string[];
+  done: Promise<TransportResult>;
+} {
   const progress: string[] = [];
   let result: TransportResult | undefined;
   const done = send({

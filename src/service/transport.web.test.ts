@@ -41,7 +41,9 @@ async function settle() {
 
 function get(): { result: () => TransportResult | undefined } {
   let result: TransportResult | undefined;
-  void send({ method: 'GET', url: `${base}x`, headers: {}, body: { kind: 'none' } }).then((r) => (result = r));
+  void send({ method: 'GET', url: `${base}x`, headers: {}, body: { kind: 'none' } }).then(
+    (r) => (result = r),
+  );
   return { result: () => result };
 }
 
