@@ -5,7 +5,8 @@ import { confirm } from '../platform/dialogs';
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
 import { tellUnknown } from '../common/outcome';
-import { isPlainSuccess, readText } from '../service/replies';
+import { readText } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
@@ -51,9 +52,10 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       setStatusZelText(wasOpen ? 'CLOSING...' : 'OPENING...');
       const reply = await bukaTutupPendaftaran(idZel, cmd);
       busy.current = false;
-      const done = reply.ok && isPlainSuccess(reply.body);
+      const outcome = plainOutcome(reply, () => '');
+      const done = outcome.kind === 'done';
       // no reply: the label keeps its "...ING" and the administrator is told to check
-      if (!reply.ok) tellUnknown(() => emit('doRefresh'));
+      if (outcome.kind === 'unknown') tellUnknown(() => emit('doRefresh'));
       if (done) {
         open.current = !wasOpen;
         toastShort('Success');

@@ -32,7 +32,8 @@ import {
 import { UNREADABLE_REPLY, errorText, exceptionText } from '../service/messages';
 import { emit } from '../service/refreshBus';
 import { tellUnknown } from '../common/outcome';
-import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
+import { readArrayBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
@@ -96,26 +97,19 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
     sending.current = false;
     setIsSubmitting(false);
-    if (!reply.ok) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: exceptionText,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
       // the info may have gone out: the list below reloads so that it can be checked
       tellUnknown(() => emit('refreshListKirimInfo'));
-      return;
-    }
-    if (reply.status !== 200) {
-      toastLong(exceptionText(reply.status, reply.body));
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) {
-      toastLong(errorText(UNREADABLE_REPLY));
-      return;
-    }
-    if (isSuccess(read.value)) {
+    } else if (outcome.kind === 'done') {
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');
       if (mounted.current) navigation.goBack();
     } else {
-      toastLong(read.value.msg);
+      toastLong(outcome.text);
     }
   };
 

@@ -20,7 +20,7 @@ import {
   requestStatusText,
   statusMsgText,
 } from '../service/messages';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import { MailButton } from './MailButton';
 import { formStyles } from './styles';
@@ -71,25 +71,20 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
       if (rekening !== '') parts.push(textPart('rekening', rekening));
       const reply = await multipartPost(URL_RESEND_TAGIHAN, parts, { timeoutMs: RESEND_TIMEOUT_MS });
       sending.current = false;
-      if (!reply.ok) {
-        if (alive.current) setIsSubmitting(false);
-        // without a reply the bills may have gone out: said, and where to look, before a second try
-        showAlert(`${reply.timedOut ? REQUEST_TIMED_OUT : NO_REPLY_TEXT}\n${MAY_BE_SENT}`);
-        return;
-      }
       if (alive.current) setIsSubmitting(false);
-      if (reply.status !== 200) {
-        showAlert(requestStatusText(reply.status));
-        return;
-      }
-      const read = readStatusBody(reply.body);
-      if (!read.ok) {
-        showAlert(errorText(UNREADABLE_REPLY));
-      } else if (isSuccess(read.value)) {
-        showAlert(`Success!\n${read.value.msg}`);
+      const outcome = statusOutcome(reply, {
+        otherStatus: requestStatusText,
+        unreadable: errorText(UNREADABLE_REPLY),
+        refusal: (r) => statusMsgText(r.status, r.msg),
+      });
+      if (outcome.kind === 'unknown') {
+        // without a reply the bills may have gone out: said, and where to look, before a second try
+        showAlert(`${outcome.timedOut ? REQUEST_TIMED_OUT : NO_REPLY_TEXT}\n${MAY_BE_SENT}`);
+      } else if (outcome.kind === 'done') {
+        showAlert(`Success!\n${outcome.value.msg}`);
         if (alive.current) navigation.goBack();
       } else {
-        showAlert(statusMsgText(read.value.status, read.value.msg));
+        showAlert(outcome.text);
       }
     });
 

@@ -21,7 +21,7 @@ import {
 import { gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
 import { tellUnknown } from '../common/outcome';
-import { isPlainSuccess } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
 
@@ -62,13 +62,14 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['token', getConfig().TOKEN],
       ['id_eo', id_eo],
     ]);
-    if (!reply.ok) {
+    const outcome = plainOutcome(reply, gagalText);
+    if (outcome.kind === 'unknown') {
       // the switch stays; the organizer list below shows what the service now holds
       tellUnknown(() => emit('refreshListEO'));
       return;
     }
-    if (!isPlainSuccess(reply.body)) {
-      toastLong(gagalText(reply.body));
+    if (outcome.kind === 'refused') {
+      toastLong(outcome.text);
       return;
     }
     toastShort(activate ? 'Berhasil diaktifkan' : 'EO non-aktif');

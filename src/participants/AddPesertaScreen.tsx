@@ -24,7 +24,7 @@ import {
 } from '../service/config';
 import { emit } from '../service/refreshBus';
 import { tellUnknown } from '../common/outcome';
-import { isPlainSuccess } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -171,20 +171,21 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       return;
     }
     setIsSubmitting(true);
-    const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
-    if (reply.ok && isPlainSuccess(reply.body)) {
+    // any other reply is the service's own words, shown unchanged
+    const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
+    if (outcome.kind === 'done') {
       toastShort('Success');
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
       return;
     }
     setIsSubmitting(false);
-    if (!reply.ok) {
+    if (outcome.kind === 'unknown') {
       // the participant may be registered: the event detail reloads so that it can be checked
       tellUnknown(() => emit('refreshDetailZEL'));
       return;
     }
-    toastLong(reply.body);
+    toastLong(outcome.text);
   };
 
   return (

@@ -24,7 +24,8 @@ import {
 import { UNREADABLE_REPLY, errorText, replyErrorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
 import { emit, useRefresh } from '../service/refreshBus';
-import { isPlainSuccess, parseJson } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
+import { parseJson } from '../service/replies';
 import { formPost, queryGet, serviceUrl } from '../service/requests';
 import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -69,16 +70,15 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       ['cmd', cmd],
     ]);
     setProcessingOpsi(false);
-    if (!reply.ok) {
+    const outcome = plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
       tellUnknown(reloadAll);
-      return;
-    }
-    if (isPlainSuccess(reply.body)) {
+    } else if (outcome.kind === 'done') {
       emit('refreshDetailZEL');
       toastShort('Success');
       _back();
     } else {
-      toastShort(replyErrorText(reply.body));
+      toastShort(outcome.text);
     }
   };
 
@@ -126,14 +126,15 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       ['id_peserta', id_peserta],
     ]);
     setProcessingOpsi(false);
-    if (!reply.ok) {
+    const outcome = plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
       tellUnknown(reloadAll);
-    } else if (isPlainSuccess(reply.body)) {
+    } else if (outcome.kind === 'done') {
       toastShort('Berhasil dihapus');
       emit('refreshDetailZEL');
       _back();
     } else {
-      toastLong(replyErrorText(reply.body));
+      toastLong(outcome.text);
     }
   };
 

@@ -7,7 +7,7 @@ import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } fr
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
@@ -29,26 +29,19 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       textPart('email', email),
     ]);
     setProcessing(false);
-    if (!reply.ok) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: () => NETWORK_ERROR,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
       // the detail below reloads, so that what the service holds can be checked
       tellUnknown(() => emit('DetailPeserta'));
-      return;
-    }
-    if (reply.status !== 200) {
-      showAlert(NETWORK_ERROR);
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) {
-      showAlert(errorText(UNREADABLE_REPLY));
-      return;
-    }
-    if (isSuccess(read.value)) {
+    } else if (outcome.kind === 'done') {
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
       if (mounted.current) navigation.goBack();
     } else {
-      showAlert(read.value.msg);
+      showAlert(outcome.text);
     }
   };
 

@@ -15,7 +15,8 @@ import { toastLong } from '../../platform/toast';
 import { tellUnknown } from '../../common/outcome';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
 import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
-import { isPlainSuccess, readArrayBody } from '../../service/replies';
+import { readArrayBody } from '../../service/replies';
+import { plainOutcome } from '../../service/outcome';
 import { multipartPost, type Reply } from '../../service/requests';
 import {
   dateTimeUnchosen,
@@ -147,15 +148,17 @@ export function useEventForm(setup: EventFormSetup) {
     const reply = await setup_.current.send(sent, sentPoster, setPercentComplete);
     setSubmitting(false);
     setPercentComplete('0 %');
-    if (!reply.ok) {
+    const outcome =
+      reply.ok && reply.status !== 200
+        ? { kind: 'refused' as const, text: gagalMembuatZelText(reply.status, reply.body) }
+        : plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
       // The service may have made the change: said, before the form can send again.
       tellUnknown(setup_.current.onUnknown);
-    } else if (reply.status !== 200) {
-      toastLong(gagalMembuatZelText(reply.status, reply.body));
-    } else if (isPlainSuccess(reply.body)) {
+    } else if (outcome.kind === 'done') {
       setup_.current.onSuccess(isShown);
     } else {
-      toastLong(replyErrorText(reply.body));
+      toastLong(outcome.text);
     }
   };
 
