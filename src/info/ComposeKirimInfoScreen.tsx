@@ -1,12 +1,12 @@
 /** Writes an info and has the service broadcast it to one region or to all of them. */
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -123,7 +123,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -212,7 +212,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ) : (
         <KirimButton onPress={submit} />
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

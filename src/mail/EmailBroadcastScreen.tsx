@@ -1,8 +1,9 @@
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -260,7 +261,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());
 
   return (
-    <ScrollView
+    <FormScrollView
       style={formStyles.fill}
       contentContainerStyle={formStyles.content}
       keyboardShouldPersistTaps="handled"
@@ -334,7 +335,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           </View>
         </View>
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
