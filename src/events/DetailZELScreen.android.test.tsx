@@ -8,18 +8,24 @@ import {
   resetAndroidAlerts,
   shownAlert,
 } from '../platform/doubles/androidAlert';
-import { useAndroidDialogs } from '../platform/doubles/dialogs';
+import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
 import { renderScreen } from '../test-utils/renderScreen';
 import { DetailZELScreen } from './DetailZELScreen';
 
-useAndroidDialogs();
+switchToAndroidDialogs();
 
 const QUOTA = 'admin/api/getStatusQuota.php';
 const PESERTA = 'admin/api/getPeserta.php';
 const HAPUS_PESERTA = 'admin/api/hapusPeserta.php';
 const MAKE_EXPIRED = 'admin/api/makeExpired.php';
 
-const PARAMS: DetailZELParams = { id_zel: '5', title: 'Kajian Akbar', eo: 'EO Satu', status_zel: false, tipe: 'default' };
+const PARAMS: DetailZELParams = {
+  id_zel: '5',
+  title: 'Kajian Akbar',
+  eo: 'EO Satu',
+  status_zel: false,
+  tipe: 'default',
+};
 const row = (id: string, fullname: string) => ({
   id,
   fullname,

@@ -10,15 +10,18 @@ import {
   resetAndroidAlerts,
   shownAlert,
 } from '../platform/doubles/androidAlert';
-import { useAndroidDialogs } from '../platform/doubles/dialogs';
+import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
 import { URL_FETCH_EMAILS, URL_KIRIM_EMAIL } from '../service/config';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { EmailBroadcastScreen } from './EmailBroadcastScreen';
 
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('../platform/doubles/androidAlert').nativeAppState);
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('../platform/doubles/androidAlert').nativeAppState,
+);
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-useAndroidDialogs();
+switchToAndroidDialogs();
 
 const flush = () => act(async () => {});
 const ok = (extra: object) => JSON.stringify({ status: 'success', msg: '', ...extra });

@@ -8,14 +8,17 @@ import {
   resetAndroidAlerts,
   shownAlert,
 } from './doubles/androidAlert';
-import { useAndroidDialogs } from './doubles/dialogs';
+import { switchToAndroidDialogs } from './doubles/dialogs';
 import * as dialogs from './dialogs';
 import { chooseThenPick } from './galleryChooser';
 
-jest.mock('react-native/Libraries/AppState/NativeAppState', () => require('./doubles/androidAlert').nativeAppState);
+jest.mock(
+  'react-native/Libraries/AppState/NativeAppState',
+  () => jest.requireActual('./doubles/androidAlert').nativeAppState,
+);
 jest.unmock('react-native/Libraries/AppState/AppState');
 
-useAndroidDialogs();
+switchToAndroidDialogs();
 
 afterEach(resetAndroidAlerts);
 
@@ -55,7 +58,11 @@ describe('Android dialogs', () => {
     pressAlertButton('OK');
     expect(shownAlert()).toBeNull();
 
-    expect(alertsShown().map((a) => a.message)).toEqual(['Error: A', 'Error: B', '0 peserta berhasil dihapus!']);
+    expect(alertsShown().map((a) => a.message)).toEqual([
+      'Error: A',
+      'Error: B',
+      '0 peserta berhasil dihapus!',
+    ]);
     // the first closed by its button, never by a later alert
     expect(dismissed).not.toHaveBeenCalled();
   });
@@ -77,7 +84,12 @@ describe('Android dialogs', () => {
     pressAlertButton('Hapus');
     expect(shownAlert()?.message).toBe('Segera ubah PIN');
     pressAlertButton('OK');
-    expect(shownAlert()).toEqual({ title: '', message: 'BENAR-BENAR?', buttons: ['Cancel', 'HAPUS!'], cancelable: true });
+    expect(shownAlert()).toEqual({
+      title: '',
+      message: 'BENAR-BENAR?',
+      buttons: ['Cancel', 'HAPUS!'],
+      cancelable: true,
+    });
   });
 
   test('a handler that throws still lets the next dialog show', () => {

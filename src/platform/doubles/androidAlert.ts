@@ -7,9 +7,9 @@
  * background and back also sends AppState's native event.
  *
  * jest.setup.js puts it under Alert for every test; a test file reaches it by calling
- * useAndroidDialogs() (./dialogs). For React Native's real AppState the file also adds:
+ * switchToAndroidDialogs() (./dialogs). For React Native's real AppState the file also adds:
  *   jest.mock('react-native/Libraries/AppState/NativeAppState',
- *     () => require('<path>/platform/doubles/androidAlert').nativeAppState);
+ *     () => jest.requireActual('<path>/platform/doubles/androidAlert').nativeAppState);
  *   jest.unmock('react-native/Libraries/AppState/AppState');
  */
 import { act } from 'react';
@@ -108,7 +108,13 @@ export function pressAlertButton(text: string): void {
   if (!f) throw new Error(`No alert is shown (looking for "${text}")`);
   const { buttonNeutral, buttonNegative, buttonPositive } = f.config;
   const key =
-    text === buttonPositive ? POSITIVE : text === buttonNegative ? NEGATIVE : text === buttonNeutral ? NEUTRAL : 0;
+    text === buttonPositive
+      ? POSITIVE
+      : text === buttonNegative
+        ? NEGATIVE
+        : text === buttonNeutral
+          ? NEUTRAL
+          : 0;
   if (!key) throw new Error(`The shown alert "${f.config.message}" has no button "${text}"`);
   act(() => {
     shownFragment = undefined;

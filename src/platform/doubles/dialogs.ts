@@ -1,6 +1,6 @@
 /**
  * The dialogs of the tests: the web host's (drawn by PlatformHost) unless a test file
- * switches to the phone's own layer with useAndroidDialogs(), which then runs over the
+ * switches to the phone's own layer with switchToAndroidDialogs(), which then runs over the
  * real Alert and the dialog-module double in ./androidAlert.
  */
 import { dialogKinds } from '../dialogKinds';
@@ -12,7 +12,7 @@ type Layer = { showDialog: (spec: DialogSpec) => void };
 
 let layer: Layer = jest.requireActual('../dialogs.web');
 
-export function useAndroidDialogs(): void {
+export function switchToAndroidDialogs(): void {
   layer = jest.requireActual('../dialogs');
 }
 
