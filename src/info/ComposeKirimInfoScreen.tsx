@@ -3,18 +3,10 @@ import { Icon } from '../common/Icon';
 import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -140,17 +132,19 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
-          style={webSelect}
+          style={[FIELD_TEXT, webSelect]}
+          dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
           onValueChange={(value) => setRegional(value == null ? '' : String(value))}
         >
-          <Picker.Item label="Pilih regional..." value="" />
-          <Picker.Item label="All" value={GLOBAL} />
+          <Picker.Item label="Pilih regional..." value="" color={FIELD_TEXT_COLOUR} />
+          <Picker.Item label="All" value={GLOBAL} color={FIELD_TEXT_COLOUR} />
           {regionals.map((r, index) => (
             <Picker.Item
               key={`${index}:${r.nama_regional}`}
               label={r.nama_regional}
               value={r.nama_regional}
+              color={FIELD_TEXT_COLOUR}
             />
           ))}
         </Picker>

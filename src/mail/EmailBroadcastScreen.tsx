@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { confirm, showAlert, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
@@ -279,9 +280,10 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           setStatusPeserta(value);
         }}
         style={[styles.picker, webSelect]}
+        dropdownIconColor={FIELD_TEXT_COLOUR}
       >
         {STATUS_PESERTA.map((s) => (
-          <Picker.Item key={s} label={s} value={s} />
+          <Picker.Item key={s} label={s} value={s} color={FIELD_TEXT_COLOUR} />
         ))}
       </Picker>
 

@@ -273,3 +273,62 @@ describe('the keyboard, 300 high above the navigation bar', () => {
     expect(modal).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
   });
 });
+
+describe('one appearance whatever the phone’s dark mode', () => {
+  const fields = () => {
+    const found: ReactTestRendererJSON[] = [];
+    const visit = (node: ReactTestRendererJSON | string) => {
+      if (typeof node === 'string') return;
+      if (['TextInput', 'RNCAndroidDialogPicker', 'RNCAndroidDropdownPicker'].includes(node.type))
+        found.push(node);
+      (node.children ?? []).forEach(visit);
+    };
+    const tree = screen.toJSON();
+    (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+    return found;
+  };
+  const unset = (node: ReactTestRendererJSON) => {
+    const name = String(node.props.accessibilityLabel ?? node.props.placeholder ?? node.type);
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    const missing: string[] = [];
+    if (!style.color) missing.push('text colour');
+    if (node.type === 'TextInput' && node.props.placeholder && !node.props.placeholderTextColor)
+      missing.push('hint colour');
+    if (node.type !== 'TextInput') {
+      const items = (node.props.items ?? []) as { color?: unknown }[];
+      if (items.some((i) => i.color == null)) missing.push('item colour');
+      if (node.props.dropdownIconColor == null) missing.push('arrow colour');
+    }
+    return missing.map((m) => `${name}: ${m}`);
+  };
+
+  const WITH_FIELDS = SCREENS.filter(([name]) =>
+    [
+      'login',
+      'event list',
+      'participant search',
+      'add participant',
+      'edit participant',
+      'send e-mail',
+      'broadcast',
+      'event form',
+      'add organizer',
+      'compose info',
+    ].includes(name),
+  );
+
+  test.each(WITH_FIELDS)(
+    '%s: every field and drop-down sets its text and hint colours',
+    async (_n, component, route, params) => {
+      await show(component, route, params);
+      expect(fields().length).toBeGreaterThan(0);
+      expect(fields().flatMap(unset)).toEqual([]);
+    },
+  );
+
+  test('"Ubah PIN" sets its field colours', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(fields().flatMap(unset)).toEqual([]);
+  });
+});
