@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   boxes: { flexDirection: 'row', marginBottom: 24 },
   box: {
     width: 44,
-    height: 44,
+    minHeight: 44,
     marginHorizontal: 6,
     borderWidth: 1,
     borderColor: 'white',
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   },
   boxText: { color: 'white', fontSize: 24 },
   row: { flexDirection: 'row' },
-  key: { width: 80, height: 64, alignItems: 'center', justifyContent: 'center' },
+  key: { width: 80, minHeight: 64, alignItems: 'center', justifyContent: 'center' },
   keyText: { color: 'white', fontSize: 28 },
   cancelText: { color: 'white', fontSize: 16 },
 });

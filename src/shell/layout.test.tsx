@@ -1,7 +1,7 @@
 // Every screen and modal drawn under the phone's system bars (edge to edge), through the
 // real safe-area provider: no control may lie in an inset.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { CreateZELScreen, DetailZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
@@ -10,6 +10,7 @@ import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../ma
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import * as config from '../service/config';
+import { overflowsAtFontScale } from '../test-utils/fontScale';
 import { controlsInInsets } from '../test-utils/insets';
 import { renderScreen } from '../test-utils/renderScreen';
 import { LoginScreen } from './LoginScreen';
@@ -330,5 +331,13 @@ describe('one appearance whatever the phone’s dark mode', () => {
     await show(SettingsScreen, 'Pengaturan', {});
     fireEvent.press(screen.getByText('Ubah PIN'));
     expect(fields().flatMap(unset)).toEqual([]);
+  });
+});
+
+describe('with Android’s largest font size (scale 2)', () => {
+  test.each(SCREENS)('%s: every fixed-height view holds its text', async (_n, component, route, params) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    await show(component, route, params);
+    expect(overflowsAtFontScale(screen.toJSON(), 2)).toEqual([]);
   });
 });
