@@ -172,6 +172,23 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
     expect([r, g, b].map((v, i) => Math.abs(v - [33, 71, 154][i]) <= 8)).toEqual([true, true, true]);
   });
 
+  it('hands React Native an HTTP client that never sends a request again by itself', () => {
+    const file = fs
+      .readdirSync(path.join(app, 'main', 'java'), { recursive: true })
+      .find((f) => /MainApplication\.kt$/.test(f));
+    const source = fs.readFileSync(path.join(app, 'main', 'java', file), 'utf8');
+    const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+    const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(-1);
+    // before React Native starts, so that its networking module is built with it
+    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(onCreate).toMatch(
+      /OkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.retryOnConnectionFailure\(false\)\.build\(\)\s*\}/,
+    );
+    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientFactory$/m);
+    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+  });
+
   it("starts on a splash of the app's colour with the logo centred, never a stretched picture", () => {
     const splash = style('Theme.App.SplashScreen');
     expect(splash).toMatch(/parent="Theme.SplashScreen"/);
