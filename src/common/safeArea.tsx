@@ -94,13 +94,19 @@ export function KeyboardSafeView({
 }: ViewProps & { edges?: readonly Edge[]; children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  return <View {...props} style={withInsets([styles.fill, style], insets, edges, keyboard)} />;
+  return (
+    <View
+      testID="keyboard-safe"
+      {...props}
+      style={withInsets([styles.fill, style], insets, edges, keyboard)}
+    />
+  );
 }
 
 /** A form's scroll view, kept clear of the navigation bar and the keyboard. */
 export function FormScrollView(props: ScrollViewProps) {
   return (
-    <KeyboardSafeView testID="keyboard-safe">
+    <KeyboardSafeView>
       <ScrollView {...props} />
     </KeyboardSafeView>
   );

@@ -22,6 +22,7 @@ import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
 import { targetProps } from '../common/a11y';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
+import { KeyboardSafeView } from '../common/safeArea';
 import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -90,7 +91,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardSafeView style={styles.screen}>
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
         <Pressable
           accessibilityRole="button"
@@ -148,7 +149,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           { title: 'New ZEL', color: '#3498db', onPress: createZEL },
         ]}
       />
-    </View>
+    </KeyboardSafeView>
   );
 }
 

@@ -264,6 +264,16 @@ describe('the keyboard, 300 high above the navigation bar', () => {
     },
   );
 
+  test.each(SCREENS.filter(([name]) => ['event list', 'participant search'].includes(name)))(
+    '%s: the results end above the keyboard while the search field has it',
+    async (_n, component, route, params) => {
+      await show(component, route, params);
+      expect(formBottom()).toBe(48);
+      openKeyboard();
+      expect(formBottom()).toBe(48 + 300);
+    },
+  );
+
   test('"Ubah PIN": the field and "Simpan" move above the keyboard', async () => {
     await show(SettingsScreen, 'Pengaturan', {});
     fireEvent.press(screen.getByText('Ubah PIN'));
