@@ -2,6 +2,7 @@
 import {
   alertsShown,
   dismissAlert,
+  loseShownAlert,
   moveToBackground,
   moveToForeground,
   pressAlertButton,
@@ -131,6 +132,38 @@ describe('dialogs raised in the background', () => {
     expect(shownAlert()?.message).toBe('first');
     pressAlertButton('OK');
     expect(shownAlert()).toMatchObject({ message: 'second', cancelable: false });
+  });
+});
+
+describe('the app comes back to the foreground with a dialog open', () => {
+  test('the dialog shows again, its earlier copy is forgotten, and it closes as usual', () => {
+    const dismissed = jest.fn();
+    dialogs.showDialog({
+      text: 'Make expired 2 peserta?',
+      buttons: [{ text: 'Cancel' }],
+      onDismiss: dismissed,
+    });
+    dialogs.showAlert('next');
+    moveToBackground();
+    moveToForeground();
+    expect(shownAlert()?.message).toBe('Make expired 2 peserta?');
+    expect(dismissed).not.toHaveBeenCalled();
+    expect(dismissAlert()).toBe(true);
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(shownAlert()?.message).toBe('next');
+  });
+
+  test('an alert lost with a rebuilt activity is put up again, and the queue moves on', () => {
+    const done = jest.fn();
+    dialogs.confirm('Hapus 2 peserta?', 'Hapus', done);
+    dialogs.showAlert('next');
+    moveToBackground();
+    loseShownAlert();
+    moveToForeground();
+    expect(shownAlert()?.message).toBe('Hapus 2 peserta?');
+    pressAlertButton('Hapus');
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(shownAlert()?.message).toBe('next');
   });
 });
 

@@ -8,6 +8,10 @@
  * single pending one, without its cancelable flag. So this layer shows one dialog at a
  * time, queues the others in the order they were raised, and holds every dialog while the
  * app is not in the foreground; the held ones show, with their own flags, once it is.
+ *
+ * An activity rebuilt while the app was away (MainActivity restores no fragments) loses the
+ * shown alert without a word, which would hold the queue for good; so the dialog still open
+ * when the app comes back is put up again, and the copy it replaces is forgotten.
  */
 import { Alert, AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { dialogKinds } from './dialogKinds';
@@ -17,6 +21,8 @@ export type { DialogButton, DialogOptions, DialogSpec } from './dialogTypes';
 
 const waiting: DialogSpec[] = [];
 let shown: DialogSpec | undefined;
+// each Alert.alert of the shown dialog; only the latest one's dismissal counts
+let showing = 0;
 let appState: AppStateStatus | null | undefined;
 let subscription: NativeEventSubscription | undefined;
 
@@ -29,15 +35,18 @@ function listen(): void {
   if (subscription) return;
   appState = AppState.currentState as AppStateStatus | null;
   subscription = AppState.addEventListener('change', (next) => {
+    const returning = !inForeground() && next === 'active';
     appState = next;
-    showNext();
+    if (returning && shown) put(shown);
+    else showNext();
   });
 }
 
-/** Wraps a callback so that it runs once, only while its dialog is the one shown, and then shows the next. */
-function closing(spec: DialogSpec, then: (() => void) | undefined): () => void {
+/** A callback that runs once, only while its dialog is the one shown, and then shows the next. */
+function closing(spec: DialogSpec, then: (() => void) | undefined, onlyFrom?: number): () => void {
   return () => {
     if (shown !== spec) return;
+    if (onlyFrom !== undefined && onlyFrom !== showing) return;
     shown = undefined;
     try {
       then?.();
@@ -47,17 +56,22 @@ function closing(spec: DialogSpec, then: (() => void) | undefined): () => void {
   };
 }
 
-function showNext(): void {
-  if (shown || !inForeground()) return;
-  const spec = waiting.shift();
-  if (!spec) return;
+function put(spec: DialogSpec): void {
   shown = spec;
+  const id = ++showing;
   Alert.alert(
     spec.title ?? '',
     spec.text,
+    // a button of an earlier copy still counts: it was pressed before the copy was replaced
     spec.buttons.map((b) => ({ text: b.text, onPress: closing(spec, b.onPress) })),
-    { cancelable: spec.dismissable ?? true, onDismiss: closing(spec, spec.onDismiss) },
+    { cancelable: spec.dismissable ?? true, onDismiss: closing(spec, spec.onDismiss, id) },
   );
+}
+
+function showNext(): void {
+  if (shown || !inForeground()) return;
+  const spec = waiting.shift();
+  if (spec) put(spec);
 }
 
 export function showDialog(spec: DialogSpec): void {

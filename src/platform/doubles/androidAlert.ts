@@ -150,6 +150,11 @@ export function moveToForeground(): void {
   });
 }
 
+/** The activity was rebuilt while the app was away: the shown alert is gone, unannounced. */
+export function loseShownAlert(): void {
+  shownFragment = undefined;
+}
+
 /** Foreground, and every alert (also those waiting in the app's queue) closed without a button. */
 export function resetAndroidAlerts(): void {
   if (!foreground) moveToForeground();
