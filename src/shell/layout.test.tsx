@@ -1,7 +1,8 @@
 // Every screen and modal drawn under the phone's system bars (edge to edge), through the
 // real safe-area provider: no control may lie in an inset.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { CreateZELScreen, DetailZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
@@ -14,6 +15,7 @@ import { overflowsAtFontScale } from '../test-utils/fontScale';
 import { controlsInInsets } from '../test-utils/insets';
 import { renderScreen } from '../test-utils/renderScreen';
 import { LoginScreen } from './LoginScreen';
+import { MainNavigation } from './MainNavigation';
 import { PinScreen } from './PinScreen';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -150,6 +152,9 @@ const SCREENS: Case[] = [
   ['e-mail log', EmailLogScreen, 'EmailLog', {}, false],
   ['settings', SettingsScreen, 'Pengaturan', {}, false],
 ];
+
+const textOf = (node: ReactTestRendererJSON | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
 
 /** The flattened style of the first host view of the screen that `test` picks. */
 function styleWhere(test: (node: ReactTestRendererJSON) => boolean) {
@@ -349,5 +354,29 @@ describe('with Android’s largest font size (scale 2)', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     await show(component, route, params);
     expect(overflowsAtFontScale(screen.toJSON(), 2)).toEqual([]);
+  });
+});
+
+describe('the drawer under a tall status bar', () => {
+  test('its header keeps the name clear of the status bar', async () => {
+    const TALL = { ...INSETS, top: 48 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets: TALL, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+        <MainNavigation
+          session={{ id_user: '7', fullname: 'Admin Satu', profile_pic: '', pin: '4321' }}
+          logout={() => {}}
+          changePin={(pin) => ({ id_user: '7', fullname: 'Admin Satu', profile_pic: '', pin })}
+        />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    const header = styleWhere((n) =>
+      (n.children ?? []).some(
+        (c) =>
+          typeof c !== 'string' &&
+          (c.children ?? []).some((t) => typeof t !== 'string' && textOf(t) === 'Admin Satu'),
+      ),
+    );
+    expect(header.paddingTop).toBeGreaterThanOrEqual(TALL.top);
   });
 });
