@@ -16,8 +16,9 @@ process.env.EXPO_PUBLIC_DEFAULT_PIN = '1234';
 // A test file can switch dialogs to the phone's layer (src/platform/doubles/dialogs.ts),
 // which runs over the real Alert and a double of Android's dialog module.
 jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/doubles/dialogs'));
-jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () =>
-  jest.requireActual('./src/platform/doubles/androidAlert').nativeDialogManager,
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+  () => jest.requireActual('./src/platform/doubles/androidAlert').nativeDialogManager,
 );
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast.web'));
 jest.mock('./src/platform/PlatformHost', () => jest.requireActual('./src/platform/PlatformHost.web'));

@@ -165,7 +165,10 @@ function CategoryButton({
         />
       ) : null}
       <View
-        style={[styles.category, { bottom: CATEGORY_BOTTOM + insets.bottom, right: CATEGORY_RIGHT + insets.right }]}
+        style={[
+          styles.category,
+          { bottom: CATEGORY_BOTTOM + insets.bottom, right: CATEGORY_RIGHT + insets.right },
+        ]}
         pointerEvents="box-none"
       >
         {open && !CHOICES_AS_CARD

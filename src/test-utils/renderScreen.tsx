@@ -101,7 +101,9 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
 
   const utils = render(
     options.insets ? (
-      <SafeAreaProvider initialMetrics={{ insets: options.insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+      <SafeAreaProvider
+        initialMetrics={{ insets: options.insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}
+      >
         {ui}
       </SafeAreaProvider>
     ) : (
