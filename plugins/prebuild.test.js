@@ -192,6 +192,8 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
   it("starts on a splash of the app's colour with the logo centred, never a stretched picture", () => {
     const splash = style('Theme.App.SplashScreen');
     expect(splash).toMatch(/parent="Theme.SplashScreen"/);
+    // the theme's library comes with the splash module, linked into the build
+    expect(require(path.join(ROOT, 'package.json')).dependencies).toHaveProperty('expo-splash-screen');
     expect(splash).toMatch(
       /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
     );
