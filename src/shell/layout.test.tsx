@@ -269,6 +269,17 @@ describe('the keyboard, 300 high above the navigation bar', () => {
     },
   );
 
+  test('login: the card and "LOGIN" move above the keyboard, the foot clears the navigation bar', async () => {
+    await show(Login, 'Login', {});
+    const page = () =>
+      styleWhere((n) =>
+        (n.children ?? []).some((c) => typeof c !== 'string' && textOf(c).startsWith('For admin only')),
+      );
+    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    openKeyboard();
+    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
+  });
+
   test.each(SCREENS.filter(([name]) => ['event list', 'participant search'].includes(name)))(
     '%s: the results end above the keyboard while the search field has it',
     async (_n, component, route, params) => {
