@@ -1,10 +1,12 @@
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { confirm, showAlert, showDialog } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
@@ -250,7 +252,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());
 
   return (
-    <ScrollView
+    <FormScrollView
       style={formStyles.fill}
       contentContainerStyle={formStyles.content}
       keyboardShouldPersistTaps="handled"
@@ -268,9 +270,10 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           setStatusPeserta(value);
         }}
         style={[styles.picker, webSelect]}
+        dropdownIconColor={FIELD_TEXT_COLOUR}
       >
         {STATUS_PESERTA.map((s) => (
-          <Picker.Item key={s} label={s} value={s} />
+          <Picker.Item key={s} label={s} value={s} color={FIELD_TEXT_COLOUR} />
         ))}
       </Picker>
 
@@ -324,7 +327,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           </View>
         </View>
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import {
@@ -56,7 +57,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -93,7 +94,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         returnKeyType="go"
       />
       <TextButton title="ADD EO" color={COLOR_NICE_GREEN} onPress={_submit} style={styles.button} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,6 +1,6 @@
 /** Corrects a participant's name, phone number and e-mail address. */
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm, showAlert } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
@@ -10,6 +10,7 @@ import { emit } from '../service/refreshBus';
 import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { useMounted } from '../common/useMounted';
 
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
@@ -48,7 +49,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -69,7 +70,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,7 +1,8 @@
 /** Writes one e-mail and has the service send it to each address of the list. */
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
@@ -71,7 +72,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -126,7 +127,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
