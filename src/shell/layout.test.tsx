@@ -96,7 +96,7 @@ async function answerAll(fake: ReturnType<typeof renderScreen>['fake']) {
   }
 }
 
-const Pin = () => <PinScreen pin={1234} goToMain={() => {}} />;
+const Pin = () => <PinScreen pin={1234} goToMain={() => {}} quit={() => {}} />;
 const Login = () => <LoginScreen login={() => {}} />;
 
 type Case = [
