@@ -422,7 +422,12 @@ export default [
     if ((await slider.getAttribute('aria-valuemax')) !== '400') throw new Error('slider without its maximum');
     await back(h);
 
-    await stackScreen('Cari peserta', 'Cari Peserta', 'the participant search');
+    // the search field takes the focus as its screen opens, so that the keyboard shows
+    await h.press('Cari peserta');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Ketik nama/email/nohp...',
+    );
+    await check(h, 'the participant search');
     await back(h);
 
     await h.press('Email peserta');

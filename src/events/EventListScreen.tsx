@@ -21,6 +21,8 @@ import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
 import { bannerProps, targetProps } from '../common/a11y';
+import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
+import { KeyboardSafeView } from '../common/safeArea';
 import { ScreenHeading } from '../common/ScreenHeading';
 import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
@@ -90,7 +92,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardSafeView style={styles.screen}>
       <ScreenHeading title="List ZEL" />
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
@@ -110,8 +112,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           )}
           <TextInput
             ref={input}
-            style={styles.input}
+            style={[styles.input, FIELD_TEXT]}
             placeholder={APP_NAME}
+            placeholderTextColor={FIELD_HINT_COLOUR}
             accessibilityLabel="Cari ZEL"
             returnKeyType="search"
             value={list.searchText}
@@ -148,7 +151,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           { title: 'New ZEL', color: '#3498db', onPress: createZEL },
         ]}
       />
-    </View>
+    </KeyboardSafeView>
   );
 }
 

@@ -6,6 +6,7 @@ import { Icon } from '../common/Icon';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webDialogName } from '../common/a11y';
+import { useModalBack } from '../platform/useModalBack';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];
@@ -19,6 +20,7 @@ export function ListDialog(props: {
   entries: readonly ListDialogEntry[];
   onClose: () => void;
 }) {
+  useModalBack(props.visible, props.onClose);
   return (
     <Modal
       visible={props.visible}

@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   ParticipantRow,
@@ -22,6 +23,7 @@ import {
   type ParticipantRecord,
 } from '../common/ParticipantRow';
 import { insetFocus, stateProps } from '../common/a11y';
+import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
@@ -144,8 +146,10 @@ const TabBar = memo(function TabBar(props: {
     setRover(next);
     refs.current[next]?.focus();
   };
+  // drawn last at the bottom: it keeps clear of the navigation bar
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist" aria-label={TAB_LIST_NAME}>
+    <View style={withInsets(styles.tabs, insets)} accessibilityRole="tablist" aria-label={TAB_LIST_NAME}>
       {TABS.map((tab, index) => {
         const active = tab.value === props.current;
         return (
@@ -183,6 +187,7 @@ function CategoryButton({
   onChoose: (value: Category) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
   const choose = (value: Category) => {
     setOpen(false);
     onChoose(value);
@@ -197,7 +202,13 @@ function CategoryButton({
           accessibilityLabel="Tutup kategori"
         />
       ) : null}
-      <View style={styles.category} pointerEvents="box-none">
+      <View
+        style={[
+          styles.category,
+          { bottom: CATEGORY_BOTTOM + insets.bottom, right: CATEGORY_RIGHT + insets.right },
+        ]}
+        pointerEvents="box-none"
+      >
         {open && !CHOICES_AS_CARD
           ? offeredCategories(arrangement).map((value) => (
               <Pressable
@@ -235,6 +246,8 @@ function CategoryButton({
 }
 
 const TAB_BAR_HEIGHT = 48;
+const CATEGORY_BOTTOM = TAB_BAR_HEIGHT + 16;
+const CATEGORY_RIGHT = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, flexDirection: 'column-reverse' },
@@ -244,7 +257,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: 'white', fontWeight: 'normal' },
   tabActive: { color: '#E0301E', fontWeight: 'bold' },
-  category: { position: 'absolute', right: 16, bottom: TAB_BAR_HEIGHT + 16, alignItems: 'center' },
+  category: { position: 'absolute', right: CATEGORY_RIGHT, bottom: CATEGORY_BOTTOM, alignItems: 'center' },
   categoryButton: {
     width: 60,
     height: 60,

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withInsets } from '../common/safeArea';
+
 import { MenuButton } from '../common/MenuButton';
 import { headingProps } from '../common/a11y';
 import { hairline } from '../common/hairline';
@@ -92,6 +94,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
         ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Email Logs' } as const)
         : null)}
       style={[styles.list, { marginTop: insets.top }]}
+      contentContainerStyle={withInsets(null, insets)}
       data={data}
       keyExtractor={(row) => row.key}
       ListHeaderComponent={Header}

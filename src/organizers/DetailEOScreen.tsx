@@ -4,6 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withInsets } from '../common/safeArea';
+
 import { bannerProps, headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
@@ -18,9 +20,10 @@ import {
   URL_NONAKTIFKAN_EO,
   getConfig,
 } from '../service/config';
-import { errorText, gagalText } from '../service/messages';
+import { gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
 
@@ -65,12 +68,14 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['token', getConfig().TOKEN],
       ['id_eo', id_eo],
     ]);
-    if (!reply.ok) {
-      toastLong(errorText(reply.description));
+    const outcome = plainOutcome(reply, gagalText);
+    if (outcome.kind === 'unknown') {
+      // the switch stays; the organizer list below shows what the service now holds
+      tellUnknown(() => emit('refreshListEO'));
       return;
     }
-    if (!isPlainSuccess(reply.body)) {
-      toastLong(gagalText(reply.body));
+    if (outcome.kind === 'refused') {
+      toastLong(outcome.text);
       return;
     }
     toastShort(activate ? 'Berhasil diaktifkan' : 'EO non-aktif');
@@ -125,7 +130,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         keyExtractor={(event, index) => `${index}:${event.id}`}
         refreshing={refreshing}
         onRefresh={() => void getData()}
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={withInsets(styles.cards, insets)}
         renderItem={({ item }) => <Card event={item} />}
       />
     </View>
@@ -168,7 +173,7 @@ const styles = StyleSheet.create({
   caption: { color: COLOR_TEXT, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   cards: { paddingHorizontal: 12, paddingBottom: 12 },
   card: {
-    height: 100,
+    minHeight: 100,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

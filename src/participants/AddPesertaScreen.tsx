@@ -1,10 +1,10 @@
 /** Registers a participant by hand, as the web form would. */
 import { Icon, type IconName } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { forwardRef, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -22,9 +22,9 @@ import {
   URL_ADD_PESERTA,
   getConfig,
 } from '../service/config';
-import { errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -171,19 +171,25 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       return;
     }
     setIsSubmitting(true);
-    const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
-    if (reply.ok && isPlainSuccess(reply.body)) {
+    // any other reply is the service's own words, shown unchanged
+    const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
+    if (outcome.kind === 'done') {
       toastShort('Success');
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
       return;
     }
     setIsSubmitting(false);
-    toastLong(reply.ok ? reply.body : errorText(reply.description));
+    if (outcome.kind === 'unknown') {
+      // the participant may be registered: the event detail reloads so that it can be checked
+      tellUnknown(() => emit('refreshDetailZEL'));
+      return;
+    }
+    toastLong(outcome.text);
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -240,7 +246,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
