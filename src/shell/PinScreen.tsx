@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, stateProps, visuallyHidden } from '../common/a11y';
+import { ALL_EDGES, withInsets } from '../common/safeArea';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
@@ -87,6 +89,7 @@ export function PinScreen({
   goToMain: () => void;
   quit: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   const [pin, setPinState] = useState('');
   // the typed digits, current even between two presses that come before a re-render
   const typedRef = useRef('');
@@ -163,7 +166,7 @@ export function PinScreen({
 
   return (
     // scrolls when the window is short (a phone held sideways, a browser zoomed to 200 %)
-    <ScrollView style={styles.fill} contentContainerStyle={styles.screen}>
+    <ScrollView style={styles.fill} contentContainerStyle={withInsets(styles.screen, insets, ALL_EDGES)}>
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title} {...headingProps}>
         {PIN_TITLE}
@@ -214,12 +217,7 @@ const hiddenFromReaders = {
 /** How many digits are typed, said again on every change. */
 function PinCount({ typed }: { typed: number }) {
   return (
-    <Text
-      style={visuallyHidden}
-      testID="pin-count"
-      aria-live="polite"
-      accessibilityLiveRegion="polite"
-    >
+    <Text style={visuallyHidden} testID="pin-count" aria-live="polite" accessibilityLiveRegion="polite">
       {pinCountText(typed)}
     </Text>
   );
