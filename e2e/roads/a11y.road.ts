@@ -289,7 +289,8 @@ export default [
     await expectTargets(h, 'the organizer list');
     await eo.waitFor();
     const eoName = ((await eo.textContent()) ?? '').trim();
-    await eo.click();
+    await eo.focus();
+    await page.keyboard.press('Enter');
     await page.getByRole('heading', { level: 1 }).last().waitFor();
     const eoHeading = (await page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
     if (!eoName.includes(eoHeading) || !(await page.title()).startsWith(eoHeading))

@@ -55,7 +55,7 @@ describe('a modal dialog', () => {
     byId('layer').innerHTML = '';
     await observed();
     expect(document.querySelectorAll('[inert]')).toHaveLength(0);
-    await observed();
+    // at once, not a timer later: a check right after the dialog went finds it there
     expect(document.activeElement?.id).toBe('opener');
   });
 

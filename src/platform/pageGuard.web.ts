@@ -118,8 +118,6 @@ function openerOf(modal: Element): HTMLElement | undefined {
   return undefined;
 }
 
-let returnTimer: ReturnType<typeof setTimeout> | undefined;
-
 function update() {
   const modal = topModal();
   // the page behind is given back first, so that an opener can take focus again
@@ -131,16 +129,11 @@ function update() {
     gone.push(opener);
   }
   if (modal && !openers.has(modal)) openers.set(modal, openerOf(modal));
-  if (gone.length > 0) {
-    // after the dialog's own code had its turn: focus that is lost goes back to the opener
-    if (returnTimer) clearTimeout(returnTimer);
-    returnTimer = setTimeout(() => {
-      returnTimer = undefined;
-      if (!lost()) return;
-      const opener = gone.reverse().find((el) => el && el.isConnected && shown(el));
-      if (opener) opener.focus();
-      else rescue();
-    }, 0);
+  // focus that the dialog took with it goes back to the opener at once (the dialog's own
+  // code may have tried before the page was given back, and failed on the inert opener)
+  if (gone.length > 0 && lost()) {
+    const opener = gone.reverse().find((el) => el && el.isConnected && shown(el));
+    if (opener) opener.focus();
   }
   if (lost()) scheduleRescue();
 }
@@ -166,9 +159,7 @@ export function startPageGuard(): () => void {
     observer.disconnect();
     document.removeEventListener('focusin', onFocusIn);
     if (rescueTimer) clearTimeout(rescueTimer);
-    if (returnTimer) clearTimeout(returnTimer);
     rescueTimer = undefined;
-    returnTimer = undefined;
     setInert(new Set());
     openers.clear();
     recent.length = 0;
