@@ -107,6 +107,12 @@ async function expectOneModal(h: Harness, name: string): Promise<void> {
       behind: reachable.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName),
       focusInside: dialogs.some((d) => d.contains(focused)),
       focusHidden: !!focused?.closest('[aria-hidden="true"]'),
+      // a backdrop is out of the tree; it must be out of Tab too
+      hiddenStops: Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-hidden="true"], [aria-hidden="true"] *'),
+      )
+        .filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.getClientRects().length > 0)
+        .map((el) => el.getAttribute('aria-label') ?? el.tagName),
     };
   });
   if (state.names.length !== 1 || state.names[0] !== name || state.modal[0] !== 'true')
@@ -114,6 +120,9 @@ async function expectOneModal(h: Harness, name: string): Promise<void> {
   if (state.behind.length > 0)
     throw new Error(`the page behind "${name}" is still reachable: ${state.behind.join('; ')}`);
   if (!state.focusInside || state.focusHidden) throw new Error(`focus is not on a control of "${name}"`);
+  if (state.hiddenStops.length > 0)
+    throw new Error(`hidden Tab stops with "${name}": ${state.hiddenStops.join('; ')}`);
+  await expectNoAxeViolations(h.page, `"${name}" open`);
 }
 
 export default [
@@ -136,6 +145,11 @@ export default [
     await h.login();
     await h.expectText(DEFAULT_PIN_WARNING);
     await expectTargets(h, 'the default-PIN alert');
+    await expectNoAxeViolations(page, 'the default-PIN alert');
+    const behindAlert = await page.evaluate(
+      () => !!document.querySelector('main') && !document.querySelector('main')?.closest('[inert]'),
+    );
+    if (behindAlert) throw new Error('the page behind the alert is still in the tree');
     await h.press('OK');
     await expectFocusNotOnBody(h, 'the default-PIN alert');
     await expectFocus(h, 'heading: List ZEL');

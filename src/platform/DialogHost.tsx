@@ -13,9 +13,9 @@ import {
 import { useFocusTrap } from './focusTrap';
 import { swallowEscapeKeyUp } from './keyboard';
 
-/** In the browser a backdrop is no control of its own: Escape and a click close the dialog. */
+/** In the browser a backdrop is no control of its own (out of the tree and of Tab): Escape and a click close the dialog. */
 export const backdropWebProps =
-  Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : undefined;
+  Platform.OS === 'web' ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const) : undefined;
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
