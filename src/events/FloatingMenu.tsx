@@ -27,7 +27,9 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel="Tutup menu"
-          {...(Platform.OS === 'web' ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const) : null)}
+          {...(Platform.OS === 'web'
+            ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const)
+            : null)}
         />
       ) : null}
       <View

@@ -56,7 +56,9 @@ export function ListDialog(props: {
         accessibilityRole="button"
         accessibilityLabel="Tutup dialog"
         // in the browser Escape closes it; the backdrop is no control of its own there
-        {...(Platform.OS === 'web' ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const) : null)}
+        {...(Platform.OS === 'web'
+          ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const)
+          : null)}
       />
     </Modal>
   );
