@@ -207,6 +207,12 @@ export default [
     const rows = page.locator('[data-testid^="peserta-"][role="button"]');
     await rows.first().waitFor();
     const name = await rows.first().evaluate((el) => el.textContent ?? '');
+    const hint = await rows
+      .first()
+      .evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+      );
+    if (!/Shift\+F10/.test(hint)) throw new Error(`a row does not say how a selection starts: "${hint}"`);
     const said = await rows.first().ariaSnapshot();
     if (said.includes('|') || !said.includes('Belum Konfirmasi'))
       throw new Error(`a row is said as: ${said}`);
