@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -29,6 +30,8 @@ import { statusOutcome } from '../service/outcome';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
+
+const REGIONAL_ERROR_ID = 'regional-error';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
   // From the saved login record; "" while none is found.
@@ -120,7 +123,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         (regionalsError === undefined ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ) : (
-          <Text style={styles.error}>{regionalsError}</Text>
+          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
+            {regionalsError}
+          </Text>
         ))}
 
       <Text style={styles.label}>Regional</Text>
@@ -128,6 +133,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
           style={[FIELD_TEXT, webSelect]}
           dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
@@ -244,6 +250,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   progressText: { color: COLOR_TEXT, marginLeft: 8 },
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

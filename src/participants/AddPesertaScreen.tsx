@@ -167,7 +167,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const attemptAddPeserta = async () => {
     const missing = missingMessage(form);
     if (missing !== undefined) {
-      toastShort(missing);
+      toastShort(missing, true);
       return;
     }
     setIsSubmitting(true);
@@ -194,7 +194,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Segmented options={KATEGORI} value={form.kategori} onChange={(v) => set('kategori', v)} />
+      <Segmented
+        label="Kategori"
+        options={KATEGORI}
+        value={form.kategori}
+        onChange={(v) => set('kategori', v)}
+      />
       <Input
         ref={(r) => {
           inputs.current.fullname = r;
@@ -208,7 +213,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         returnKeyType="next"
         onSubmitEditing={() => focus('email')}
       />
-      <Segmented options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
+      <Segmented label="Gender" options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
       {AFTER_NAME.map((spec, i) => {
         const next = AFTER_NAME[i + 1]?.field;
         return (
@@ -287,6 +292,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, color: COLOR_TEXT, fontSize: 15 },
   action: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: COLOR_STEEL_BLUE,
     paddingVertical: 13,
     borderRadius: 2,

@@ -105,6 +105,8 @@ const styles = StyleSheet.create({
   },
   action: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: 'green',
     paddingVertical: 12,
     borderRadius: 2,
