@@ -13,8 +13,9 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
   endpoint(app, ctx, { method: 'POST', name: 'kirimEmail', form: 'status' }, (input) => {
     try {
       const to = email(input, 'email');
-      const subject = text(input, 'subject', { required: true, max: 300 });
-      const isi = text(input, 'isi', { required: true, max: 20000 });
+      // the broadcast sends an empty subject or text as it is
+      const subject = text(input, 'subject', { max: 300 });
+      const isi = text(input, 'isi', { max: 20000 });
       const refused = ctx.refuseMail?.(to);
       if (refused !== undefined) throw new Refusal(400, refused);
       queueMail(ctx, { kind: 'email', to, subject, body: isi });

@@ -9,10 +9,11 @@ import { confirm, showAlert } from '../platform/dialogs';
 import { openUrlIfPossible } from '../platform/handover';
 import { toastShort } from '../platform/toast';
 import { COLOR_NICE_YELLOW, COLOR_TEXT, COLOR_UNGU } from '../service/config';
-import { errorText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText } from '../service/messages';
 import { emit, useRefresh } from '../service/refreshBus';
-import { isSuccess, readStatus, readStatusBody } from '../service/replies';
-import { deleteParticipants, deletedText, expireParticipants } from './bulkActions';
+import { tellUnknown } from '../common/outcome';
+import { statusOutcome } from '../service/outcome';
+import { deleteParticipants, deleteReport, expireParticipants } from './bulkActions';
 import {
   BulkActionButtons,
   EventActionButtons,
@@ -30,6 +31,7 @@ import { useRegistration, useStatusQuota } from './useEventPanel';
 import { useParticipantList } from './useParticipantList';
 import { useSelection } from './useSelection';
 import * as api from './zelApi';
+import { PANEL_FONT_CAP } from '../common/fontCaps';
 
 const EVENT_ACTION_NAMES = [
   'editZEL',
@@ -119,16 +121,18 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         waitingList ? 'Ubah tipe ZEL menjadi default?' : 'Ubah tipe ZEL menjadi Waiting List?',
         'Ubah',
         async () => {
-          const reply = await api.ubahTipeZEL(id_zel, setTipe);
-          if (!reply.ok || reply.status !== 200) return;
-          const read = readStatusBody(reply.body);
-          if (!read.ok) {
-            showAlert(errorText(read.description));
-          } else if (isSuccess(read.value)) {
+          // another HTTP status ends the action without a message
+          const outcome = statusOutcome(await api.ubahTipeZEL(id_zel, setTipe), {
+            otherStatus: () => '',
+            unreadable: errorText(UNREADABLE_REPLY),
+          });
+          if (outcome.kind === 'unknown') {
+            tellUnknown(() => emit('doRefresh'));
+          } else if (outcome.kind === 'done') {
             emit('doRefresh');
             if (alive.current) leave();
-          } else {
-            showAlert(read.value.msg);
+          } else if (outcome.text !== '') {
+            showAlert(outcome.text);
           }
         },
       );
@@ -136,15 +140,17 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     hapusZEL: () => {
       confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', () =>
         confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
-          const read = readStatus(await api.hapusZEL(id_zel));
-          if (!read.ok) {
-            showAlert(errorText(read.description));
-          } else if (isSuccess(read.value)) {
+          const outcome = statusOutcome(await api.hapusZEL(id_zel), {
+            unreadable: errorText(UNREADABLE_REPLY),
+          });
+          if (outcome.kind === 'unknown') {
+            tellUnknown(() => emit('doRefresh'));
+          } else if (outcome.kind === 'done') {
             toastShort('ZEL dihapus');
             emit('doRefresh');
             if (alive.current) leave();
           } else {
-            showAlert(read.value.msg);
+            showAlert(outcome.text);
           }
         }),
       );
@@ -162,10 +168,11 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         const ids = selectedIds(now());
         _stopSelecting();
         // reported once every reply is in, with what was really deleted
-        const deleted = await deleteParticipants(ids, (id) => {
+        const report = await deleteParticipants(ids, (id) => {
           if (alive.current) removeRow(id);
         });
-        showAlert(deletedText(deleted));
+        showAlert(deleteReport(report));
+        if (report.noReply > 0 && alive.current) refreshData();
       });
     },
     makeSelectedExpired: () => {
@@ -235,15 +242,21 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
         {waitingList ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>WAITING LIST</Text>
+            <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.badgeText}>
+              WAITING LIST
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} {...headingProps}>
+        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.title} numberOfLines={1} {...headingProps}>
           {title_zel}
         </Text>
-        <Text style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
+        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
-          <Text style={styles.quota} numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}>
+          <Text
+            maxFontSizeMultiplier={PANEL_FONT_CAP}
+            style={styles.quota}
+            numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
+          >
             {status_quota}
           </Text>
           <View style={styles.switchBox}>
@@ -254,7 +267,9 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
               disabled={selecting || registration.changing}
               onValueChange={registration.tryBukaTutupZEL}
             />
-            <Text style={styles.switchText}>{registration.status_zel_text}</Text>
+            <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.switchText}>
+              {registration.status_zel_text}
+            </Text>
           </View>
         </View>
       </Animated.View>

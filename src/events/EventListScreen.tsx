@@ -20,7 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
-import { targetProps } from '../common/a11y';
+import { bannerProps, targetProps } from '../common/a11y';
+import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
+import { KeyboardSafeView } from '../common/safeArea';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -89,8 +92,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   );
 
   return (
-    <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+    <KeyboardSafeView style={styles.screen}>
+      <ScreenHeading title="List ZEL" />
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
@@ -108,8 +112,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           )}
           <TextInput
             ref={input}
-            style={styles.input}
+            style={[styles.input, FIELD_TEXT]}
             placeholder={APP_NAME}
+            placeholderTextColor={FIELD_HINT_COLOUR}
             accessibilityLabel="Cari ZEL"
             returnKeyType="search"
             value={list.searchText}
@@ -146,7 +151,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           { title: 'New ZEL', color: '#3498db', onPress: createZEL },
         ]}
       />
-    </View>
+    </KeyboardSafeView>
   );
 }
 
@@ -174,7 +179,8 @@ const styles = StyleSheet.create({
     height: 38,
   },
   fieldIcon: { marginHorizontal: 8 },
-  input: { flex: 1, paddingVertical: 0, fontSize: 15 },
+  // the whole white field takes the touch
+  input: { flex: 1, height: 44, marginVertical: -3, paddingVertical: 0, fontSize: 15 },
   notFound: { color: 'grey', textAlign: 'center', marginVertical: 10 },
   footer: { height: 80 },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../common/zel';
+import { insetFocus } from '../common/a11y';
 import { thumbnailUrl } from '../common/zel';
 import {
   COLOR_LIGHT_GREY,
@@ -18,6 +19,7 @@ import {
   shareOf,
   shortTitle,
 } from './eventRow';
+import { ROW_FONT_CAP } from '../common/fontCaps';
 
 type Props = { item: EventRecord; progressBarWidth: number; onPress: (item: EventRecord) => void };
 
@@ -29,6 +31,7 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
     <Pressable
       testID={`zel-${item.id}`}
       accessibilityRole="button"
+      {...insetFocus}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
     >
@@ -41,22 +44,30 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
         />
         {waiting ? (
           <View style={styles.wl}>
-            <Text style={styles.wlText}>WL</Text>
+            <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.wlText}>
+              WL
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.title} numberOfLines={1}>
           {shortTitle(item.judul)}
         </Text>
         {open ? (
           <View style={styles.openBadge}>
-            <Text style={styles.openText}>OPEN</Text>
+            <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.openText}>
+              OPEN
+            </Text>
           </View>
         ) : (
-          <Text style={styles.closed}>Closed</Text>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.closed}>
+            Closed
+          </Text>
         )}
-        <Text style={styles.label}>{waiting ? 'Belum Konfirmasi:' : 'Confirmed:'}</Text>
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.label}>
+          {waiting ? 'Belum Konfirmasi:' : 'Confirmed:'}
+        </Text>
         <View style={[styles.track, { width: progressBarWidth }]}>
           <View
             testID="share-fill"
@@ -68,7 +79,7 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
               },
             ]}
           />
-          <Text style={styles.percent}>{`${share.percent}%`}</Text>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.percent}>{`${share.percent}%`}</Text>
         </View>
       </View>
     </Pressable>

@@ -1,22 +1,14 @@
 /** Writes an info and has the service broadcast it to one region or to all of them. */
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { fieldErrorProps } from '../common/a11y';
+import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
-import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
@@ -30,17 +22,20 @@ import {
   URL_GET_REGIONALS,
   URL_KIRIM_INFO,
 } from '../service/config';
-import { errorText, exceptionText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText, exceptionText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { readArrayBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
 
+const REGIONAL_ERROR_ID = 'regional-error';
+
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
-  const { session } = useSession();
-  // The signed-in administrator until the saved record is read; also if it cannot be.
-  const [id_user, setIdUser] = useState(String(session.id_user));
+  // From the saved login record; "" while none is found.
+  const [id_user, setIdUser] = useState('');
   const [regional, setRegional] = useState('');
   const [judul, setJudul] = useState('');
   const [isi, setIsi] = useState('');
@@ -97,23 +92,19 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
     sending.current = false;
     setIsSubmitting(false);
-    if (!reply.ok) {
-      // Without this the progress line would stay and the typed info could not be sent again.
-      toastLong(errorText(reply.description));
-      return;
-    }
-    if (reply.status !== 200) {
-      toastLong(exceptionText(reply.status, reply.body));
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: exceptionText,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
+      // the info may have gone out: the list below reloads so that it can be checked
+      tellUnknown(() => emit('refreshListKirimInfo'));
+    } else if (outcome.kind === 'done') {
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');
       if (mounted.current) navigation.goBack();
     } else {
-      toastLong(read.value.msg);
+      toastLong(outcome.text);
     }
   };
 
@@ -123,7 +114,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -132,7 +123,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         (regionalsError === undefined ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ) : (
-          <Text style={styles.error}>{regionalsError}</Text>
+          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
+            {regionalsError}
+          </Text>
         ))}
 
       <Text style={styles.label}>Regional</Text>
@@ -140,17 +133,20 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
-          style={webSelect}
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
+          style={[FIELD_TEXT, webSelect]}
+          dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
           onValueChange={(value) => setRegional(value == null ? '' : String(value))}
         >
-          <Picker.Item label="Pilih regional..." value="" />
-          <Picker.Item label="All" value={GLOBAL} />
+          <Picker.Item label="Pilih regional..." value="" color={FIELD_TEXT_COLOUR} />
+          <Picker.Item label="All" value={GLOBAL} color={FIELD_TEXT_COLOUR} />
           {regionals.map((r, index) => (
             <Picker.Item
               key={`${index}:${r.nama_regional}`}
               label={r.nama_regional}
               value={r.nama_regional}
+              color={FIELD_TEXT_COLOUR}
             />
           ))}
         </Picker>
@@ -212,7 +208,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ) : (
         <KirimButton onPress={submit} />
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -254,6 +250,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   progressText: { color: COLOR_TEXT, marginLeft: 8 },
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,9 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import {
@@ -13,7 +14,8 @@ import {
   URL_ADD_EO,
 } from '../service/config';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText } from './model';
 import { useMounted } from '../common/useMounted';
@@ -31,16 +33,17 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       textPart('email', email),
       textPart('password', password),
     ]);
-    // Another status, a failed request or an unreadable reply show nothing; the form stays.
-    if (!reply.ok || reply.status !== 200) return;
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
-      showAlert(addEOSuccessText(read.value.msg));
+    // Another status or an unreadable reply show nothing; the form stays.
+    const outcome = statusOutcome(reply, { otherStatus: () => '', unreadable: '' });
+    if (outcome.kind === 'unknown') {
+      // the organizer may have been created: the list reloads so that it can be checked
+      tellUnknown(() => emit('refreshListEO'));
+    } else if (outcome.kind === 'done') {
+      showAlert(addEOSuccessText(outcome.value.msg));
       emit('refreshListEO');
       if (mounted.current) navigation.goBack();
-    } else {
-      showAlert(read.value.msg);
+    } else if (outcome.text !== '') {
+      showAlert(outcome.text);
     }
   };
 
@@ -54,7 +57,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -91,7 +94,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         returnKeyType="go"
       />
       <TextButton title="ADD EO" color={COLOR_NICE_GREEN} onPress={_submit} style={styles.button} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

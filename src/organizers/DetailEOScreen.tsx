@@ -4,7 +4,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { headingProps, targetProps } from '../common/a11y';
+import { withInsets } from '../common/safeArea';
+
+import { bannerProps, headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
 import { confirm } from '../platform/dialogs';
@@ -18,9 +20,10 @@ import {
   URL_NONAKTIFKAN_EO,
   getConfig,
 } from '../service/config';
-import { errorText, gagalText } from '../service/messages';
+import { gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
 
@@ -37,6 +40,10 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const [refreshing, setRefreshing] = useState(false);
   const startLoad = useLatestLoad();
   const insets = useSafeAreaInsets();
+  // the browser tab names the organizer
+  useEffect(() => {
+    navigation.setOptions({ title: fullname });
+  }, [navigation, fullname]);
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -61,12 +68,14 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['token', getConfig().TOKEN],
       ['id_eo', id_eo],
     ]);
-    if (!reply.ok) {
-      toastLong(errorText(reply.description));
+    const outcome = plainOutcome(reply, gagalText);
+    if (outcome.kind === 'unknown') {
+      // the switch stays; the organizer list below shows what the service now holds
+      tellUnknown(() => emit('refreshListEO'));
       return;
     }
-    if (!isPlainSuccess(reply.body)) {
-      toastLong(gagalText(reply.body));
+    if (outcome.kind === 'refused') {
+      toastLong(outcome.text);
       return;
     }
     toastShort(activate ? 'Berhasil diaktifkan' : 'EO non-aktif');
@@ -86,7 +95,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kembali"
@@ -121,7 +130,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         keyExtractor={(event, index) => `${index}:${event.id}`}
         refreshing={refreshing}
         onRefresh={() => void getData()}
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={withInsets(styles.cards, insets)}
         renderItem={({ item }) => <Card event={item} />}
       />
     </View>
@@ -164,7 +173,7 @@ const styles = StyleSheet.create({
   caption: { color: COLOR_TEXT, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   cards: { paddingHorizontal: 12, paddingBottom: 12 },
   card: {
-    height: 100,
+    minHeight: 100,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

@@ -2,8 +2,11 @@
 import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { insetFocus } from '../common/a11y';
 import { hairline } from '../common/hairline';
+import { withInsets } from '../common/safeArea';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
 import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_EO } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -19,6 +22,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<Organizer[]>([]);
   const startLoad = useLatestLoad();
+  const insets = useSafeAreaInsets();
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -69,6 +73,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={withInsets(null, insets)}
       data={data}
       keyExtractor={(eo, index) => `${index}:${eo.id}`}
       ItemSeparatorComponent={Separator}
@@ -84,6 +89,7 @@ function Row({ eo, onPress }: { eo: Organizer; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...insetFocus}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -118,7 +124,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  add: { paddingHorizontal: 8 },
+  add: { paddingHorizontal: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   nomor: { color: COLOR_TEXT, minWidth: 28, maxWidth: 64 },

@@ -1,10 +1,10 @@
 /** Registers a participant by hand, as the web form would. */
 import { Icon, type IconName } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { forwardRef, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -22,9 +22,9 @@ import {
   URL_ADD_PESERTA,
   getConfig,
 } from '../service/config';
-import { errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -167,28 +167,39 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const attemptAddPeserta = async () => {
     const missing = missingMessage(form);
     if (missing !== undefined) {
-      toastShort(missing);
+      toastShort(missing, true);
       return;
     }
     setIsSubmitting(true);
-    const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
-    if (reply.ok && isPlainSuccess(reply.body)) {
+    // any other reply is the service's own words, shown unchanged
+    const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
+    if (outcome.kind === 'done') {
       toastShort('Success');
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
       return;
     }
     setIsSubmitting(false);
-    toastLong(reply.ok ? reply.body : errorText(reply.description));
+    if (outcome.kind === 'unknown') {
+      // the participant may be registered: the event detail reloads so that it can be checked
+      tellUnknown(() => emit('refreshDetailZEL'));
+      return;
+    }
+    toastLong(outcome.text);
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Segmented options={KATEGORI} value={form.kategori} onChange={(v) => set('kategori', v)} />
+      <Segmented
+        label="Kategori"
+        options={KATEGORI}
+        value={form.kategori}
+        onChange={(v) => set('kategori', v)}
+      />
       <Input
         ref={(r) => {
           inputs.current.fullname = r;
@@ -202,7 +213,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         returnKeyType="next"
         onSubmitEditing={() => focus('email')}
       />
-      <Segmented options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
+      <Segmented label="Gender" options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
       {AFTER_NAME.map((spec, i) => {
         const next = AFTER_NAME[i + 1]?.field;
         return (
@@ -235,7 +246,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -281,6 +292,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, color: COLOR_TEXT, fontSize: 15 },
   action: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: COLOR_STEEL_BLUE,
     paddingVertical: 13,
     borderRadius: 2,

@@ -1,14 +1,16 @@
 /** Corrects a participant's name, phone number and e-mail address. */
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm, showAlert } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
-import { NETWORK_ERROR, errorText } from '../service/messages';
+import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
+import { tellUnknown } from '../common/outcome';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { useMounted } from '../common/useMounted';
 
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
@@ -28,30 +30,26 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       textPart('email', email),
     ]);
     setProcessing(false);
-    if (!reply.ok) {
-      // Not reaching the service is said too, and the button comes back for another try.
-      showAlert(errorText(reply.description));
-      return;
-    }
-    if (reply.status !== 200) {
-      showAlert(NETWORK_ERROR);
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: () => NETWORK_ERROR,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
+      // the detail below reloads, so that what the service holds can be checked
+      tellUnknown(() => emit('DetailPeserta'));
+    } else if (outcome.kind === 'done') {
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
       if (mounted.current) navigation.goBack();
     } else {
-      showAlert(read.value.msg);
+      showAlert(outcome.text);
     }
   };
 
   const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -72,7 +70,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
@@ -107,6 +105,8 @@ const styles = StyleSheet.create({
   },
   action: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: 'green',
     paddingVertical: 12,
     borderRadius: 2,

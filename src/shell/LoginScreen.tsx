@@ -12,9 +12,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
+import { headingProps } from '../common/a11y';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
@@ -37,6 +40,9 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const [attempt_login, setAttemptLogin] = useState(false);
   const passwordInput = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
+  // drawn edge to edge: the card and the foot keep clear of the bars, and of the keyboard
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const config = getConfig();
   // set at once, before the next render: a second Enter or press in between sends nothing
   const busy = useRef(false);
@@ -61,7 +67,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       return;
     }
     if (!isSuccess(read.value)) {
-      toastShort(read.value.msg);
+      toastShort(read.value.msg, true);
       return;
     }
     const r = read.value;
@@ -78,18 +84,21 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   return (
     <ImageBackground
       source={require('../../assets/background.jpg')}
-      style={styles.fill}
+      style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}
       imageStyle={styles.background}
       resizeMode="cover"
     >
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.appName}>{APP_NAME}</Text>
+          <Text style={styles.appName} {...headingProps}>
+            {APP_NAME}
+          </Text>
           <Text style={styles.version}>v{appVersion()}</Text>
           <TextInput
             style={styles.input}
             placeholder="email"
+            accessibilityLabel="Email"
             placeholderTextColor={COLOR_PLACEHOLDER}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -108,6 +117,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             ref={passwordInput}
             style={styles.input}
             placeholder="password"
+            accessibilityLabel="Password"
             placeholderTextColor={COLOR_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"

@@ -2,15 +2,19 @@
 import { Icon } from '../common/Icon';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webDialogName } from '../common/a11y';
 import { MenuBar } from '../common/MenuButton';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { hairline } from '../common/hairline';
+import { ALL_EDGES, KeyboardSafeView } from '../common/safeArea';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
+import { useModalBack } from '../platform/useModalBack';
 import { APP_NAME, COLOR_TEXT, KEY_LOGIN_DATA, getConfig } from '../service/config';
 import { backAction } from './backAction';
 import { parseRecord, saveSession } from './sessionStore';
@@ -19,6 +23,7 @@ export function SettingsScreen() {
   const { logout, changePin } = useSession();
   const [pin, setPin] = useState('');
   const [modalUbahPIN, setModalUbahPIN] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let alive = true;
@@ -32,6 +37,7 @@ export function SettingsScreen() {
   }, []);
 
   const _modalUbahPIN = (open: boolean) => setModalUbahPIN(open);
+  useModalBack(modalUbahPIN, () => _modalUbahPIN(false));
 
   const ubahPin = () => {
     if (pin.length !== 4) return;
@@ -52,6 +58,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title="Pengaturan" />
       <MenuBar />
       {entries.map((e) => (
         <Pressable key={e.text} style={styles.entry} onPress={e.onPress} accessibilityRole="button">
@@ -66,9 +73,9 @@ export function SettingsScreen() {
         // the browser's dialog is named after what it does
         {...webDialogName('Ubah PIN')}
       >
-        <View style={styles.modal}>
+        <KeyboardSafeView edges={ALL_EDGES} style={styles.modal}>
           <Pressable
-            style={styles.close}
+            style={[styles.close, { top: CLOSE_OFFSET + insets.top, right: CLOSE_OFFSET + insets.right }]}
             onPress={() => _modalUbahPIN(false)}
             accessibilityRole="button"
             accessibilityLabel="Tutup"
@@ -95,11 +102,14 @@ export function SettingsScreen() {
             </View>
             <TextButton title="Simpan" onPress={ubahPin} style={{ width: 200 }} />
           </View>
-        </View>
+        </KeyboardSafeView>
       </Modal>
     </View>
   );
 }
+
+// the glyph 16 from the corner; its 44 by 44 target reaches 8 further out
+const CLOSE_OFFSET = 16 - 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -111,7 +121,17 @@ const styles = StyleSheet.create({
   },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
   modal: { flex: 1, backgroundColor: 'white' },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  // a 28 glyph in a 44 by 44 target, the glyph where it was
+  close: {
+    position: 'absolute',
+    top: CLOSE_OFFSET,
+    right: CLOSE_OFFSET,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { width: 200, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 16 },
   input: { flex: 1, paddingVertical: 8, marginLeft: 8, color: COLOR_TEXT },

@@ -133,3 +133,16 @@ describe('back through dispatchBack, as the browser delivers it', () => {
     expect(path()).toBe('ListZEL/Index');
   });
 });
+
+describe('hardware back with a modal open', () => {
+  it('closes "Ubah PIN" and leaves the settings where they are', async () => {
+    await go(() => navigationRef.navigate('Pengaturan'));
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(screen.getByLabelText('PIN baru')).toBeTruthy();
+
+    await hardwareBack();
+    expect(screen.queryByLabelText('PIN baru')).toBeNull();
+    expect(path()).toBe('Pengaturan');
+    expect(screen.getByText('Template Email Pendaftaran')).toBeTruthy();
+  });
+});

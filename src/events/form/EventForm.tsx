@@ -1,12 +1,12 @@
 /** The event form's page, drawn from the shared form state; the two routes differ only in its props. */
 import { Icon } from '../../common/Icon';
+import { FormScrollView } from '../../common/safeArea';
 import Slider from '@react-native-community/slider';
 import {
   ActivityIndicator,
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -88,7 +88,7 @@ export function EventForm({
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {loading && (
           <View style={styles.loading}>
             <ActivityIndicator size="large" />
@@ -101,7 +101,7 @@ export function EventForm({
           accessibilityRole="button"
           accessibilityLabel={values.eo_fullname === '' ? 'Pilih EO...' : `EO: ${values.eo_fullname}`}
           onPress={() => void form._getListEo()}
-          style={styles.input}
+          style={[styles.input, styles.target]}
         >
           <Text style={values.eo_fullname === '' ? styles.placeholder : styles.value}>
             {values.eo_fullname === '' ? 'Pilih EO...' : values.eo_fullname}
@@ -141,11 +141,21 @@ export function EventForm({
           style={[styles.caption, captionLines !== undefined && { minHeight: 24 * captionLines }]}
         />
 
-        <Pressable accessibilityRole="button" onPress={form.pickDate} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Tanggal: ${values.date}`}
+          onPress={form.pickDate}
+          style={styles.pickRow}
+        >
           <Icon name="calendar" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.date}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={form.pickTime} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Jam: ${values.time}`}
+          onPress={form.pickTime}
+          style={styles.pickRow}
+        >
           <Icon name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.time}</Text>
         </Pressable>
@@ -258,7 +268,7 @@ export function EventForm({
             <TextButton title={submitText} onPress={onSubmitPress} color={COLOR_STEEL_BLUE} />
           )}
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       <OrganizerPicker
         visible={form.modalSelectEo}
@@ -304,6 +314,7 @@ const styles = StyleSheet.create({
   base: { color: COLOR_TEXT, fontSize: 15 },
   urlInput: { flex: 1, minWidth: 60 },
   caption: { textAlignVertical: 'top' },
+  target: { minHeight: 44, justifyContent: 'center' },
   pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginTop: 8 },
   pickText: { marginLeft: 10, color: COLOR_TEXT, fontSize: 15 },
   quota: { marginTop: 12 },

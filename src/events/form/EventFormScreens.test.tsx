@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { UNKNOWN_OUTCOME } from '../../service/messages';
 import { listen, remove } from '../../service/refreshBus';
 import type { Answer, FakeTransport } from '../../service/testing';
 import {
@@ -94,15 +95,16 @@ async function chooseOrganizer(name: string) {
   fireEvent.press(screen.getByText(name));
 }
 
+// the date and time buttons are named by their field, then by what they show
 async function pickDate(choice: 'pick' | 'later', shown = 'Pilih Tanggal...') {
-  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(screen.getByRole('button', { name: `Tanggal: ${shown}` }));
   if (choice === 'pick') setNextDate({ kind: 'set', year: 2019, month: 2, day: 7 });
   pressDialogButton(choice === 'pick' ? 'Pilih Tgl.' : 'Menyusul');
   await flush();
 }
 
 async function pickTime(choice: 'pick' | 'later', shown = 'Pilih Waktu...') {
-  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(screen.getByRole('button', { name: `Jam: ${shown}` }));
   if (choice === 'pick') setNextTime({ kind: 'set', hour: 9, minute: 5 });
   pressDialogButton(choice === 'pick' ? 'Pilih Waktu' : 'Menyusul');
   await flush();
@@ -295,7 +297,6 @@ describe.each([
       (r) => r.respond({ status: 500, body: 'Kesalahan' }),
       'Gagal membuat ZEL: 500, Kesalahan',
     ],
-    ['no reply at all', (r) => r.fail('Network request failed'), 'ERROR: Network request failed'],
   ])('%s: a long toast, and the filled form can send again', async (_case, answer, toast) => {
     const { fake, currentRoute } =
       form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
@@ -315,6 +316,49 @@ describe.each([
     await flush();
     expect(fake.to(path)).toHaveLength(2);
     expect(fake.partsOf(fake.to(path)[1])).toEqual(fake.partsOf(fake.to(path)[0]));
+  });
+
+  test('no reply: the change may have been made; said before the form can send again', async () => {
+    const { fake, currentRoute } =
+      form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
+    if (form === 'create') await fillCreate();
+    const refreshed = jest.fn();
+    const registration = listen('doRefresh', refreshed);
+    send(button, action);
+    await flush();
+    fake.last(path).fail('Network request failed');
+    await flush();
+    remove(registration);
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(toasts()).toEqual([]);
+    // the event list below reloads after a create, so that the new event can be looked for
+    expect(refreshed).toHaveBeenCalledTimes(form === 'create' ? 1 : 0);
+    expect(currentRoute().name).toBe(form === 'create' ? 'CreateZEL' : 'EditZEL');
+    expect(fake.to(path)).toHaveLength(1);
+  });
+
+  test('an upload still moving after 5 minutes is not cut', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake } =
+        form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
+      if (form === 'create') await fillCreate();
+      send(button, action);
+      await flush();
+      const request = fake.last(path);
+      for (let s = 1; s <= 300; s++) {
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+        act(() => request.progress(s, 600));
+      }
+      expect(screen.getByText('Uploading... 50 % ')).toBeTruthy();
+      expect(openDialogs()).toEqual([]);
+      expect(toasts()).toEqual([]);
+      expect(request.aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -509,5 +553,28 @@ describe('editing an event', () => {
         dismissable: true,
       },
     ]);
+  });
+
+  test('a load still coming keeps "Loading data..." and sends nothing; the stall watch ends it once', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, currentRoute } = await renderEdit();
+      await act(async () => {
+        jest.advanceTimersByTime(119_999);
+      });
+      expect(screen.getByText('Loading data...')).toBeTruthy();
+      fireEvent.press(screen.getByText('UPDATE PERUBAHAN'));
+      expect(openDialogs()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(currentRoute().name).toBe(BELOW);
+      expect(openDialogs().map((d) => d.text)).toEqual([
+        'Gagal memuat data ZEL. Mohon perika koneksi internet Anda.',
+      ]);
+      expect(fake.to(UPDATE)).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
