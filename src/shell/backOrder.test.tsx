@@ -125,6 +125,8 @@ describe('back through dispatchBack, as the browser delivers it', () => {
     await flush();
     expect(drawerOpen()).toBe(false);
     expect(path()).toBe('ListZEL/DetailZEL/Index');
+    // the press ended there: it never reached the root's press-twice rule
+    expect(toasts()).toEqual([]);
 
     act(() => {
       dispatchBack();
