@@ -10,6 +10,7 @@ import {
   readObjectBody,
   readStatus,
   readStatusBody,
+  textOf,
   readText,
 } from './replies';
 import {
@@ -330,6 +331,32 @@ describe('reply readers', () => {
 
   it.each(['', '<html>500</html>', '[1]', 'null', '"success"'])('%j is not a status object', (body) => {
     expect(readStatusBody(body).ok).toBe(false);
+  });
+
+  it.each([
+    ['{"status":"error","msg":"Kuota penuh"}', 'Kuota penuh'],
+    ['{"status":"error","msg":null}', ''],
+    ['{"status":"error"}', ''],
+    ['{"status":"error","msg":404}', '404'],
+  ])('the message of %s reads %j', (body, msg) => {
+    const read = readStatusBody(body);
+    expect(read.ok && read.value.msg).toBe(msg);
+  });
+
+  it.each(['null', '[]', '[{"id":1}]', '5', '"x"', 'true'])('%s is not a record', (body) => {
+    expect(readObjectBody(body).ok).toBe(false);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['Ani', 'Ani'],
+    [7, '7'],
+    [false, 'false'],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+  ])('the field %p shows as %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 
   it('a failed request carries its description', () => {
