@@ -67,7 +67,7 @@ describe('participant tab with 5,000 rows', () => {
   }));
   const body = JSON.stringify(rows);
 
-  it('mounts a window of rows; a tap re-draws the tapped row alone; a reload mounts its rows anew', async () => {
+  it('mounts a window of rows; in selection mode a tap re-draws the tapped row alone; a reload mounts its rows anew', async () => {
     const { fake } = renderScreen(DetailZELScreen, {
       route: 'Index',
       params: { id_zel: '5', title: 'Kajian', eo: 'EO', status_zel: true, tipe: 'default' },
@@ -89,12 +89,13 @@ describe('participant tab with 5,000 rows', () => {
         fireEvent.press(screen.getByText(name));
         await settle();
       });
+    // selection mode: every row then says whether it is selected, and the pressed one turns so
     expect(
       await drawsOf('participant', async () => {
         fireEvent(screen.getByText('Peserta 1'), 'longPress');
         await settle();
       }),
-    ).toBe(1);
+    ).toBe(window + 1);
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(await tap('Peserta 2')).toBe(1);
     expect(await tap('Peserta 2')).toBe(1);
