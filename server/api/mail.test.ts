@@ -104,6 +104,22 @@ describe('mail', () => {
     assert.equal(ordinary.status, 'success');
     assert.match(ordinary.msg, new RegExp(`${unconfirmed(1)} peserta`));
     assert.equal(outboxCount(), n + unconfirmed(1));
+    // emptied fields keep the event's own fee and account
+    const [event] = rows('SELECT rekening FROM events WHERE id = 1');
+    n = outboxCount();
+    const emptied = (
+      await mp('resendTagihan', [
+        ['id_zel', '1'],
+        ['biaya', ''],
+        ['rekening', ''],
+      ])
+    ).json();
+    assert.equal(emptied.status, 'success');
+    assert.equal(outboxCount(), n + unconfirmed(1));
+    assert.ok(event.rekening !== '');
+    assert.ok(
+      rows('SELECT body FROM outbox ORDER BY id DESC LIMIT 1')[0].body.includes(` ke ${event.rekening} `),
+    );
 
     n = outboxCount();
     for (const parts of [
