@@ -46,9 +46,8 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {shortTitle(item.judul)}
-        </Text>
+        {/* cut after 33 characters alone: a long title wraps to a second line within the row */}
+        <Text style={styles.title}>{shortTitle(item.judul)}</Text>
         {open ? (
           <View style={styles.openBadge}>
             <Text style={styles.openText}>OPEN</Text>
@@ -82,7 +81,13 @@ export function EventSeparator() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: EVENT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: {
+    height: EVENT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
   thumbnailBox: { width: 84, height: 84 },
   thumbnail: { width: 84, height: 84 },
   wl: {

@@ -20,6 +20,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { useRowKeys } from '../common/rowKeys';
 import { stateProps } from '../common/a11y';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
@@ -49,8 +50,6 @@ export type ParticipantTabsProps = {
   };
 };
 
-const keyOf = (row: ParticipantRecord) => row.id;
-
 // about one screenful of rows at first; the rest follow as the list scrolls
 const FIRST_ROWS = Math.ceil(
   Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
@@ -58,6 +57,7 @@ const FIRST_ROWS = Math.ceil(
 
 export function ParticipantTabs(props: ParticipantTabsProps) {
   const { flags, onRowPress, onRowLongPress } = props;
+  const keyOf = useRowKeys(props.data);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
       <ParticipantRow

@@ -23,6 +23,7 @@ import { emit } from '../service/refreshBus';
 import { isPlainSuccess } from '../service/replies';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
+import { useRowKeys } from '../common/rowKeys';
 
 const AKTIF = 'AKTIF';
 const TIDAK_AKTIF = 'Tidak Aktif';
@@ -36,6 +37,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const [no_data, setNoData] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const startLoad = useLatestLoad();
+  const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
 
   const getData = useCallback(async () => {
@@ -118,7 +120,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       <Text style={styles.caption}>{no_data ? '(EO ini tidak mengelola ZEL)' : 'ZEL yang dikelola:'}</Text>
       <FlatList
         data={data}
-        keyExtractor={(event, index) => `${index}:${event.id}`}
+        keyExtractor={keyOf}
         refreshing={refreshing}
         onRefresh={() => void getData()}
         contentContainerStyle={styles.cards}

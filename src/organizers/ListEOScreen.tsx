@@ -11,6 +11,7 @@ import { readArray } from '../service/replies';
 import { queryGet } from '../service/requests';
 import { isAktif, organizersFrom, type Organizer } from './model';
 import { useLatestLoad } from '../common/useMounted';
+import { useRowKeys } from '../common/rowKeys';
 
 const ACTIVE_GREEN = 'green';
 const ACTIVE_ROW = '#C6F6C6';
@@ -19,6 +20,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<Organizer[]>([]);
   const startLoad = useLatestLoad();
+  const keyOf = useRowKeys(data);
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -70,7 +72,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
     <FlatList
       style={styles.list}
       data={data}
-      keyExtractor={(eo, index) => `${index}:${eo.id}`}
+      keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
       refreshing={refreshing}
       onRefresh={() => void getData()}
