@@ -75,6 +75,8 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
     setSwitchAktif(activate);
     setSwitchText(activate ? AKTIF : TIDAK_AKTIF);
     emit('doRefresh');
+    // the organizer list beneath shows the new mark when it is shown again
+    emit('refreshListEO');
   };
 
   // The switch keeps showing the state on the service; turning it only asks.

@@ -42,6 +42,8 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     if (isSuccess(read.value)) {
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
+      // the event detail's list and a search that show the participant reload too
+      emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
     } else {
       showAlert(read.value.msg);

@@ -1,4 +1,5 @@
 /** The two routes of the event form: `CreateZEL` (new event or waiting list) and `EditZEL`. */
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { DetailZELScreenProps, ListZELScreenProps } from '../../common/navigation';
@@ -47,6 +48,15 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
   return <EventForm form={form} submitText="CREATE" onSubmitPress={tryCreate} urlAutoCapitalize="words" />;
 }
 
+/** Puts saved values into the parameters of the event detail below the form. */
+function showSavedInDetail(
+  navigation: DetailZELScreenProps<'EditZEL'>['navigation'],
+  saved: { title: string; eo: string },
+) {
+  const detail = navigation.getState().routes.find((r) => r.name === 'Index');
+  if (detail) navigation.dispatch({ ...CommonActions.setParams(saved), source: detail.key });
+}
+
 export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZEL'>) {
   const [{ id_zel, tipe, title_zel }] = useState(() => route.params);
   const [loading, setLoading] = useState(true);
@@ -62,7 +72,11 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
     dateTimeMustBeChosen: false,
     send: (values, poster, onProgress) =>
       multipartPost(URL_UPDATE_ZEL, updateParts(id_zel, tipe, values, poster), { onProgress }),
-    onSuccess: (isShown) => {
+    onSuccess: (isShown, sent) => {
+      // the detail beneath shows the saved title and organizer at once; it and the list reload
+      if (isShown()) showSavedInDetail(navigation, { title: sent.judul, eo: sent.eo_fullname });
+      emit('refreshDetailZEL');
+      emit('doRefresh');
       showTitledAlert('Success!', 'Perubahan berhasil disimpan.', [
         { text: 'OK', onPress: () => (isShown() ? navigation.goBack() : undefined) },
       ]);

@@ -46,8 +46,8 @@ export type EventFormSetup = {
     poster: PickedPoster | undefined,
     onProgress: (text: string) => void,
   ) => Promise<Reply>;
-  /** A reply of exactly "success"; `isShown` tells whether the form still exists. */
-  onSuccess: (isShown: () => boolean) => void;
+  /** A reply of exactly "success" to `sent`; `isShown` tells whether the form still exists. */
+  onSuccess: (isShown: () => boolean, sent: EventFormValues) => void;
 };
 
 export type TextField = 'judul' | 'desc' | 'rekening' | 'contact_person' | 'url_wa_group';
@@ -150,7 +150,7 @@ export function useEventForm(setup: EventFormSetup) {
     } else if (reply.status !== 200) {
       toastLong(gagalMembuatZelText(reply.status, reply.body));
     } else if (isPlainSuccess(reply.body)) {
-      setup_.current.onSuccess(isShown);
+      setup_.current.onSuccess(isShown, sent);
     } else {
       toastLong(replyErrorText(reply.body));
     }
