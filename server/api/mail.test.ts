@@ -141,7 +141,7 @@ describe('mail', () => {
       [
         'email -> ketiga@example.com: Info',
         'email gagal -> bukan-email: Alamat email tidak valid: "bukan-email"',
-        'email gagal -> kedua@example.com: Kolom subject wajib diisi',
+        'email gagal -> kedua@example.com: Subject wajib diisi',
         'email -> pertama@example.com: Info',
       ],
     );

@@ -1,6 +1,7 @@
 /** Mail to participants: single mails, the broadcast address list, bills again, and the log. */
 import type { FastifyInstance } from 'fastify';
-import { email, endpoint, oneOf, Refusal, text, whole } from '../core/fields';
+import { email, endpoint, oneOf, Refusal, text, typed, whole } from '../core/fields';
+import { MAIL_FIELDS } from '../../src/service/fieldLimits';
 import { ApiContext, STATUS } from './context';
 import { requireEvent } from './events';
 import { BILL_SUBJECT, billBody, queueMail, recordRefusal } from './outbox';
@@ -13,8 +14,8 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
   endpoint(app, ctx, { method: 'POST', name: 'kirimEmail', form: 'status' }, (input) => {
     try {
       const to = email(input, 'email');
-      const subject = text(input, 'subject', { required: true, max: 300 });
-      const isi = text(input, 'isi', { required: true, max: 20000 });
+      const subject = typed(input, 'subject', MAIL_FIELDS.subject);
+      const isi = typed(input, 'isi', MAIL_FIELDS.isi);
       const refused = ctx.refuseMail?.(to);
       if (refused !== undefined) throw new Refusal(400, refused);
       queueMail(ctx, { kind: 'email', to, subject, body: isi });
