@@ -23,6 +23,7 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
     dateSeparator: ' ',
     confirmQuestion: waitingList ? 'Create Waiting List?' : 'Create ZEL?',
     confirmAction: 'Create',
+    failurePrefix: 'Gagal membuat ZEL: ',
     posterRequired: true,
     dateTimeMustBeChosen: true,
     // the checks made sure that a poster was picked
@@ -68,6 +69,7 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
     dateSeparator: '/',
     confirmQuestion: waitingList ? 'Update Waiting List?' : 'Update ZEL?',
     confirmAction: 'Update',
+    failurePrefix: 'Gagal menyimpan perubahan ZEL: ',
     posterRequired: false,
     dateTimeMustBeChosen: false,
     send: (values, poster, onProgress) =>

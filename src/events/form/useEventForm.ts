@@ -13,16 +13,22 @@ import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
 import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
-import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
+import { problemsText, useFieldChecks } from '../../common/useFieldChecks';
+import { errorText, replyErrorText } from '../../service/messages';
 import { isPlainSuccess, readArrayBody } from '../../service/replies';
 import { multipartPost, type Reply } from '../../service/requests';
 import {
+  checkedValues,
   dateTimeUnchosen,
+  eventProblems,
+  eventRules,
   missingRequired,
+  refusedText,
   sliderQuota,
   splitOrganizers,
   type EventFormValues,
   type Organizer,
+  type CheckedField,
   type PickedPoster,
   type QuotaField,
 } from './eventFormModel';
@@ -38,6 +44,8 @@ export type EventFormSetup = {
   dateSeparator: string;
   confirmQuestion: string;
   confirmAction: string;
+  /** Put before the service's words when it refuses: what failed. */
+  failurePrefix: string;
   posterRequired: boolean;
   /** The creation form refuses "Pilih Tanggal..." and "Pilih Waktu..."; the editing form sends what it holds. */
   dateTimeMustBeChosen: boolean;
@@ -82,10 +90,24 @@ export function useEventForm(setup: EventFormSetup) {
     setup_.current = setup;
   });
 
+  const checks = useFieldChecks<CheckedField>();
+  const { touch } = checks;
+  const [rules] = useState(() => eventRules(setup.tipe));
+
   const update = useCallback((patch: Partial<EventFormValues>) => {
     latest.current = { ...latest.current, ...patch };
     setValuesState(latest.current);
   }, []);
+  /** A change by the administrator: from now on the field says what is wrong with it. */
+  const change = useCallback(
+    (field: CheckedField, patch: Partial<EventFormValues>) => {
+      touch(field);
+      update(patch);
+    },
+    [touch, update],
+  );
+  const shownValues = checkedValues(values);
+  const errorOf = (field: CheckedField) => checks.errorOf(field, rules[field], shownValues[field]);
 
   const setPoster = (picked: PickedPoster | undefined) => {
     posterRef.current = picked;
@@ -100,12 +122,12 @@ export function useEventForm(setup: EventFormSetup) {
     if (!posterRef.current) setUrlPoster(storedPoster);
   }, []);
 
-  const setText = (field: TextField, text: string) => update({ [field]: text });
-  const setUrl = (text: string) => update({ urlInput: text, url: text.replace(/ /g, '') });
-  const setFee = (field: FeeField, text: string) => update({ [field]: toRupiah(text) });
+  const setText = (field: TextField, text: string) => change(field, { [field]: text });
+  const setUrl = (text: string) => change('url', { urlInput: text, url: text.replace(/ /g, '') });
+  const setFee = (field: FeeField, text: string) => change(field, { [field]: toRupiah(text) });
   const setQuota = (field: QuotaField, value: number) => {
     const text = sliderQuota(value);
-    if (latest.current[field] !== text) update({ [field]: text });
+    if (latest.current[field] !== text) change(field, { [field]: text });
   };
 
   const _getListEo = async () => {
@@ -118,7 +140,7 @@ export function useEventForm(setup: EventFormSetup) {
   };
 
   const _selectEO = (organizer: Organizer) => {
-    update({ eo_id_user: organizer.id, eo_fullname: organizer.fullname });
+    change('id_eo', { eo_id_user: organizer.id, eo_fullname: organizer.fullname });
     setModalSelectEo(false);
   };
 
@@ -135,8 +157,8 @@ export function useEventForm(setup: EventFormSetup) {
     setUrlPoster(undefined);
   };
 
-  const pickDate = () => runPickDate(setup.dateSeparator, (date) => update({ date }));
-  const pickTime = () => runPickTime((time) => update({ time }));
+  const pickDate = () => runPickDate(setup.dateSeparator, (date) => change('date', { date }));
+  const pickTime = () => runPickTime((time) => change('time', { time }));
 
   const submit = async (sent: EventFormValues, sentPoster: PickedPoster | undefined) => {
     setSubmitting(true);
@@ -148,7 +170,7 @@ export function useEventForm(setup: EventFormSetup) {
       // no reply at all: say so, and the form is ready to send again
       toastLong(errorText(reply.description));
     } else if (reply.status !== 200) {
-      toastLong(gagalMembuatZelText(reply.status, reply.body));
+      toastLong(refusedText(setup_.current.failurePrefix, reply.status, reply.body));
     } else if (isPlainSuccess(reply.body)) {
       setup_.current.onSuccess(isShown, sent);
     } else {
@@ -166,6 +188,13 @@ export function useEventForm(setup: EventFormSetup) {
     }
     if (dateTimeMustBeChosen && dateTimeUnchosen(sent)) {
       showAlert(DATE_TIME_UNCHOSEN);
+      return;
+    }
+    // then the service's limits: nothing is sent until every value is right
+    const problems = eventProblems(sent, tipe);
+    if (problems.length > 0) {
+      checks.showAll();
+      showAlert(problemsText(problems));
       return;
     }
     Keyboard.dismiss();
@@ -187,6 +216,7 @@ export function useEventForm(setup: EventFormSetup) {
     listEo: lists.listEo,
     isSubmitting,
     percentComplete,
+    errorOf,
     load,
     setText,
     setUrl,
