@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DetailZELScreen } from '../events';
-import { EventListScreen } from '../events';
+import { DetailZELScreen, EventListScreen } from '../events';
 import { DetailEOScreen, ListEOScreen } from '../organizers';
 import { URL_GET_EO, URL_GET_ZEL } from '../service/config';
 import { renderScreen } from '../test-utils/renderScreen';

@@ -14,7 +14,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { problemsText, useFieldChecks } from '../common/useFieldChecks';
+import { showAlert } from '../platform/dialogs';
 import { toastLong, toastShort } from '../platform/toast';
+import { PESERTA_FIELDS, fieldProblems } from '../service/fieldLimits';
 import {
   COLOR_LIGHT_GREY,
   COLOR_STEEL_BLUE,
@@ -72,6 +76,12 @@ function missingMessage(form: Form): string | undefined {
   if (form.nohp === '') return 'No.HP wajib diisi';
   if (form.alamat === '') return 'Alamat wajib diisi';
   return undefined;
+}
+
+/** The typed fields against the service's limits, in the form's order. */
+function limitProblems(form: Form) {
+  const { kategori: _k, gender: _g, ...typed } = form;
+  return fieldProblems<TextField>(PESERTA_FIELDS, typed);
 }
 
 function addPesertaFields(idZel: string, form: Form): Param[] {
@@ -161,13 +171,26 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const mounted = useMounted();
   const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
 
+  const checks = useFieldChecks<TextField>();
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const setText = (field: TextField, text: string) => {
+    checks.touch(field);
+    set(field, text);
+  };
+  const errorOf = (field: TextField) => checks.errorOf(field, PESERTA_FIELDS[field], form[field]);
   const focus = (field: TextField | undefined) => field && inputs.current[field]?.focus();
 
   const attemptAddPeserta = async () => {
     const missing = missingMessage(form);
     if (missing !== undefined) {
       toastShort(missing);
+      return;
+    }
+    // then the service's limits: nothing is sent until every value is right
+    const problems = limitProblems(form);
+    if (problems.length > 0) {
+      checks.showAll();
+      showAlert(problemsText(problems));
       return;
     }
     setIsSubmitting(true);
@@ -196,7 +219,9 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         icon="md-person"
         placeholder="Nama Lengkap"
         value={form.fullname}
-        onChangeText={(t) => set('fullname', t)}
+        onChangeText={(t) => setText('fullname', t)}
+        field="fullname"
+        error={errorOf('fullname')}
         keyboardType="default"
         autoCapitalize="words"
         returnKeyType="next"
@@ -214,7 +239,9 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
             icon={spec.icon}
             placeholder={spec.placeholder}
             value={form[spec.field]}
-            onChangeText={(t) => set(spec.field, t)}
+            onChangeText={(t) => setText(spec.field, t)}
+            field={spec.field}
+            error={errorOf(spec.field)}
             keyboardType={spec.keyboardType}
             autoCapitalize={spec.autoCapitalize}
             returnKeyType={next ? 'next' : 'done'}
@@ -248,23 +275,32 @@ type InputProps = {
   autoCapitalize: TextInputProps['autoCapitalize'];
   returnKeyType: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  field: TextField;
+  error: string | undefined;
 };
 
-const Input = forwardRef<TextInput, InputProps>(function Input({ icon, returnKeyType, ...props }, ref) {
+const Input = forwardRef<TextInput, InputProps>(function Input(
+  { icon, returnKeyType, field, error, ...props },
+  ref,
+) {
   return (
-    <View style={styles.inputRow}>
-      <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
-      <TextInput
-        ref={ref}
-        style={styles.input}
-        placeholderTextColor={COLOR_LIGHT_GREY}
-        autoCorrect={false}
-        returnKeyType={returnKeyType}
-        // "next" keeps the keyboard up while the focus moves on
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        {...props}
-      />
-    </View>
+    <>
+      <View style={styles.inputRow}>
+        <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
+        <TextInput
+          ref={ref}
+          style={styles.input}
+          placeholderTextColor={COLOR_LIGHT_GREY}
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up while the focus moves on
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          {...props}
+          {...fieldErrorProps(field, error)}
+        />
+      </View>
+      <FieldError field={field} message={error} />
+    </>
   );
 });
 

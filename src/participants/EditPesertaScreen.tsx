@@ -2,7 +2,10 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { problemsText, useFieldChecks } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
+import { PESERTA_FIELDS, fieldProblems } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
@@ -11,6 +14,9 @@ import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 
+const FIELDS = ['fullname', 'nohp', 'email'] as const;
+type Field = (typeof FIELDS)[number];
+
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);
   const [id_peserta] = useState(route.params.id_peserta);
@@ -18,6 +24,24 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const [nohp, setNohp] = useState(route.params.nohp);
   const [email, setEmail] = useState(route.params.email);
   const mounted = useMounted();
+  const checks = useFieldChecks<Field>();
+  const values = { fullname, nohp, email };
+  const errorOf = (field: Field) => checks.errorOf(field, PESERTA_FIELDS[field], values[field]);
+  const changing = (field: Field, set: (text: string) => void) => (text: string) => {
+    checks.touch(field);
+    set(text);
+  };
+
+  /** Asked first; then nothing goes out until every value is within the service's limits. */
+  const trySubmit = () => {
+    const problems = fieldProblems<Field>(PESERTA_FIELDS, values, FIELDS);
+    if (problems.length > 0) {
+      checks.showAll();
+      showAlert(problemsText(problems));
+      return;
+    }
+    void update();
+  };
 
   const update = async () => {
     setProcessing(true);
@@ -50,7 +74,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     }
   };
 
-  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
+  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', trySubmit);
 
   return (
     <ScrollView
@@ -58,9 +82,27 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Labelled label="Nama Lengkap" value={fullname} onChangeText={setFullname} />
-      <Labelled label="No. HP" value={nohp} onChangeText={setNohp} />
-      <Labelled label="Email" value={email} onChangeText={setEmail} />
+      <Labelled
+        field="fullname"
+        label="Nama Lengkap"
+        value={fullname}
+        onChangeText={changing('fullname', setFullname)}
+        error={errorOf('fullname')}
+      />
+      <Labelled
+        field="nohp"
+        label="No. HP"
+        value={nohp}
+        onChangeText={changing('nohp', setNohp)}
+        error={errorOf('nohp')}
+      />
+      <Labelled
+        field="email"
+        label="Email"
+        value={email}
+        onChangeText={changing('email', setEmail)}
+        error={errorOf('email')}
+      />
       <View style={styles.action}>
         {processing ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
@@ -79,18 +121,29 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
 }
 
 function Labelled({
+  field,
   label,
   value,
   onChangeText,
+  error,
 }: {
+  field: Field;
   label: string;
   value: string;
   onChangeText: (t: string) => void;
+  error: string | undefined;
 }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput accessibilityLabel={label} style={styles.input} value={value} onChangeText={onChangeText} />
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        {...fieldErrorProps(field, error)}
+      />
+      <FieldError field={field} message={error} />
     </View>
   );
 }
