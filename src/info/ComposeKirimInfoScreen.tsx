@@ -2,6 +2,7 @@
 import { Icon } from '../common/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
 import {
   ActivityIndicator,
   Image,
@@ -51,6 +52,8 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const [percentComplete, setPercentComplete] = useState('0 %');
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [includeImage, setIncludeImage] = useState(false);
+  const typed = { regional, judul, isi, image: image?.uri, includeImage };
+  const { keep } = useDiscardGuard(typed, isSubmitting);
   const sending = useRef(false);
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
@@ -109,6 +112,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     const read = readStatusBody(reply.body);
     if (!read.ok) return;
     if (isSuccess(read.value)) {
+      keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');
       if (mounted.current) navigation.goBack();

@@ -2,6 +2,7 @@ import { Icon } from '../common/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
@@ -72,6 +73,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const [currentEmailOrder, setCurrentEmailOrder] = useState(0);
   const [log, setLog] = useState('');
   const [completed, setCompleted] = useState(false);
+  const { keep } = useDiscardGuard({ status_peserta, subject, isi }, isSubmitting);
 
   // The loop reads these, not the render's values: an edit during the broadcast applies
   // to the addresses not yet sent.
@@ -159,7 +161,14 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         },
       });
     }
-    buttons.push({ text: 'OK', onPress: () => alive.current && navigation.goBack() });
+    buttons.push({
+      text: 'OK',
+      onPress: () => {
+        if (!alive.current) return;
+        keep({ status_peserta, subject, isi });
+        navigation.goBack();
+      },
+    });
     showTitledAlert(summary.title, summary.text, buttons, { dismissable: false });
   };
 

@@ -1,5 +1,6 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
 import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
@@ -24,6 +25,8 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const [password, setPassword] = useState('');
   const [confirm_password, setConfirmPassword] = useState('');
   const mounted = useMounted();
+  const typed = { fullname, email, password, confirm_password };
+  const { keep } = useDiscardGuard(typed, false);
 
   const submit = async () => {
     const reply = await multipartPost(URL_ADD_EO, [
@@ -36,6 +39,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
     const read = readStatusBody(reply.body);
     if (!read.ok) return;
     if (isSuccess(read.value)) {
+      keep(typed);
       showAlert(addEOSuccessText(read.value.msg));
       emit('refreshListEO');
       if (mounted.current) navigation.goBack();

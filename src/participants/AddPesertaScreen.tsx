@@ -14,6 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
 import { problemsText, useFieldChecks } from '../common/useFieldChecks';
 import { showAlert } from '../platform/dialogs';
@@ -171,6 +172,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const mounted = useMounted();
   const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
 
+  const { keep } = useDiscardGuard(form, isSubmitting);
   const checks = useFieldChecks<TextField>();
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
   const setText = (field: TextField, text: string) => {
@@ -196,6 +198,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
     setIsSubmitting(true);
     const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
     if (reply.ok && isPlainSuccess(reply.body)) {
+      keep(form);
       toastShort('Success');
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();

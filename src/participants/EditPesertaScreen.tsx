@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
 import { problemsText, useFieldChecks } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
@@ -26,6 +27,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const mounted = useMounted();
   const checks = useFieldChecks<Field>();
   const values = { fullname, nohp, email };
+  const { keep } = useDiscardGuard(values, processing);
   const errorOf = (field: Field) => checks.errorOf(field, PESERTA_FIELDS[field], values[field]);
   const changing = (field: Field, set: (text: string) => void) => (text: string) => {
     checks.touch(field);
@@ -64,6 +66,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     const read = readStatusBody(reply.body);
     if (!read.ok) return;
     if (isSuccess(read.value)) {
+      keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
       // the event detail's list and a search that show the participant reload too

@@ -1,6 +1,7 @@
 /** Writes one e-mail and has the service send it to each address of the list. */
 import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm, showTitledAlert, type DialogButton } from '../platform/dialogs';
@@ -26,6 +27,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const [countTotalSendEmail, setCountTotalSendEmail] = useState(0);
   const [countCurrentSendEmail, setCountCurrentSendEmail] = useState(0);
   const isiInput = useRef<TextInput>(null);
+  const { keep } = useDiscardGuard({ subject, isi }, processing);
   const mounted = useMounted();
   // Once any address was accepted, sending the whole list again would mail it twice.
   const acceptedAny = useRef(false);
@@ -70,6 +72,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
       onPress: () => {
         if (!mounted.current) return;
         if (acceptedAny.current) {
+          keep({ subject, isi });
           navigation.goBack();
         } else {
           // Nothing went out, so sending again duplicates nothing.

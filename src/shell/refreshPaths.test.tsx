@@ -96,7 +96,7 @@ function serve(fake: FakeTransport, held: Held) {
     )
     .when(URL_GET_DETAIL_PESERTA, (r) => {
       const p = held.peserta.find((x) => x.id === field(r, 'id_peserta'));
-      return JSON.stringify({ ...p, id_zel: '5', nohp: '0812', email: 'b@x.id', gender: 'Laki-Laki' });
+      return JSON.stringify({ ...p, id_zel: '5', nohp: '081234567', email: 'b@x.id', gender: 'Laki-Laki' });
     })
     .when(URL_GET_1_ZEL, () => JSON.stringify(record()))
     .when(URL_GET_LIST_EO_AND_ADMIN, '[{"id":"6","fullname":"EO Dua","level":"eo"}]')

@@ -13,6 +13,7 @@ import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
 import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
+import { useDiscardGuard } from '../../common/discardGuard';
 import { problemsText, useFieldChecks } from '../../common/useFieldChecks';
 import { errorText, replyErrorText } from '../../service/messages';
 import { isPlainSuccess, readArrayBody } from '../../service/replies';
@@ -76,6 +77,10 @@ export function useEventForm(setup: EventFormSetup) {
   const [isSubmitting, setSubmitting] = useState(false);
   const [percentComplete, setPercentComplete] = useState('0 %');
 
+  // leaving with changes asks first; loaded and saved values are no changes
+  const guard = useDiscardGuard({ values, poster: poster?.uri }, isSubmitting);
+  const { keep } = guard;
+
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -115,12 +120,16 @@ export function useEventForm(setup: EventFormSetup) {
   };
 
   /** Puts a loaded record into the form, replacing whatever was typed. */
-  const load = useCallback((loaded: EventFormValues, storedPoster: string | undefined) => {
-    latest.current = loaded;
-    setValuesState(loaded);
-    // a poster picked while the record loaded stays the one that shows and is sent
-    if (!posterRef.current) setUrlPoster(storedPoster);
-  }, []);
+  const load = useCallback(
+    (loaded: EventFormValues, storedPoster: string | undefined) => {
+      latest.current = loaded;
+      setValuesState(loaded);
+      keep({ values: loaded, poster: undefined });
+      // a poster picked while the record loaded stays the one that shows and is sent
+      if (!posterRef.current) setUrlPoster(storedPoster);
+    },
+    [keep],
+  );
 
   const setText = (field: TextField, text: string) => change(field, { [field]: text });
   const setUrl = (text: string) => change('url', { urlInput: text, url: text.replace(/ /g, '') });
@@ -172,6 +181,7 @@ export function useEventForm(setup: EventFormSetup) {
     } else if (reply.status !== 200) {
       toastLong(refusedText(setup_.current.failurePrefix, reply.status, reply.body));
     } else if (isPlainSuccess(reply.body)) {
+      keep({ values: sent, poster: sentPoster?.uri });
       setup_.current.onSuccess(isShown, sent);
     } else {
       toastLong(replyErrorText(reply.body));
