@@ -4,7 +4,8 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { fieldProblem, type FieldRule } from '../service/fieldLimits';
+import { showAlert } from '../platform/dialogs';
+import { fieldProblem, fieldProblems, type FieldRule } from '../service/fieldLimits';
 
 export function useFieldChecks<K extends string>() {
   const [touched, setTouched] = useState<ReadonlySet<K>>(() => new Set());
@@ -29,4 +30,31 @@ export function useFieldChecks<K extends string>() {
 /** The alert of a refused send: what is wrong, one field a line. */
 export function problemsText(problems: readonly { message: string }[]): string {
   return problems.map((p) => p.message).join('\n');
+}
+
+/**
+ * A form's typed fields against their rules: each field's problem while it is shown, a
+ * change handler that marks the field, and the check before sending, which refuses with
+ * an alert naming every field in error.
+ */
+export function useFormLimits<K extends string>(
+  rules: Readonly<Record<K, FieldRule>>,
+  values: Readonly<Record<K, string>>,
+) {
+  const checks = useFieldChecks<K>();
+  return {
+    errorOf: (field: K) => checks.errorOf(field, rules[field], values[field]),
+    changing: (field: K, set: (text: string) => void) => (text: string) => {
+      checks.touch(field);
+      set(text);
+    },
+    /** True when a value is outside its limits; the alert then says which. */
+    refused: (): boolean => {
+      const problems = fieldProblems(rules, values, Object.keys(values) as K[]);
+      if (problems.length === 0) return false;
+      checks.showAll();
+      showAlert(problemsText(problems));
+      return true;
+    },
+  };
 }

@@ -3,6 +3,9 @@ import { Icon } from '../common/Icon';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { INFO_FIELDS } from '../service/fieldLimits';
 import {
   ActivityIndicator,
   Image,
@@ -54,6 +57,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const [includeImage, setIncludeImage] = useState(false);
   const typed = { regional, judul, isi, image: image?.uri, includeImage };
   const { keep } = useDiscardGuard(typed, isSubmitting);
+  const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
   const sending = useRef(false);
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
@@ -123,6 +127,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
   const submit = () => {
     if (loading || regional === '' || judul === '' || isi === '') return;
+    if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
 
@@ -165,11 +170,13 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         accessibilityLabel="Judul"
         style={styles.input}
         value={judul}
-        onChangeText={setJudul}
+        onChangeText={limits.changing('judul', setJudul)}
+        {...fieldErrorProps('judul', limits.errorOf('judul'))}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
       />
+      <FieldError field="judul" message={limits.errorOf('judul')} />
 
       <Text style={styles.label}>Isi</Text>
       <TextInput
@@ -177,12 +184,14 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         accessibilityLabel="Isi"
         style={[styles.input, styles.multiline]}
         value={isi}
-        onChangeText={setIsi}
+        onChangeText={limits.changing('isi', setIsi)}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
         returnKeyType="done"
+        {...fieldErrorProps('isi', limits.errorOf('isi'))}
       />
+      <FieldError field="isi" message={limits.errorOf('isi')} />
 
       <View style={styles.switchRow}>
         <Switch accessibilityLabel="Include image" value={includeImage} onValueChange={setIncludeImage} />

@@ -1,6 +1,9 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { EO_FIELDS } from '../service/fieldLimits';
 import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
@@ -27,6 +30,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const mounted = useMounted();
   const typed = { fullname, email, password, confirm_password };
   const { keep } = useDiscardGuard(typed, false);
+  const limits = useFormLimits(EO_FIELDS, { fullname, email, password });
 
   const submit = async () => {
     const reply = await multipartPost(URL_ADD_EO, [
@@ -54,6 +58,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       showAlert(PASSWORD_MISMATCH);
       return;
     }
+    if (limits.refused()) return;
     confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
   };
 
@@ -66,14 +71,18 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       <Field
         placeholder="Nama Lengkap"
         value={fullname}
-        onChangeText={setFullname}
+        onChangeText={limits.changing('fullname', setFullname)}
+        field="fullname"
+        error={limits.errorOf('fullname')}
         autoCapitalize="words"
         returnKeyType="next"
       />
       <Field
         placeholder="email/username"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={limits.changing('email', setEmail)}
+        field="email"
+        error={limits.errorOf('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         returnKeyType="next"
@@ -81,7 +90,9 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       <Field
         placeholder="password"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={limits.changing('password', setPassword)}
+        field="password"
+        error={limits.errorOf('password')}
         secureTextEntry
         autoCapitalize="none"
         returnKeyType="next"
@@ -99,17 +110,25 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   );
 }
 
-function Field(props: TextInputProps & { placeholder: string }) {
+function Field({
+  field,
+  error,
+  ...props
+}: TextInputProps & { placeholder: string; field?: string; error?: string }) {
   return (
-    <TextInput
-      {...props}
-      accessibilityLabel={props.placeholder}
-      autoCorrect={false}
-      autoComplete="off"
-      submitBehavior="blurAndSubmit"
-      placeholderTextColor={COLOR_PLACEHOLDER}
-      style={styles.input}
-    />
+    <>
+      <TextInput
+        {...props}
+        accessibilityLabel={props.placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        submitBehavior="blurAndSubmit"
+        placeholderTextColor={COLOR_PLACEHOLDER}
+        style={styles.input}
+        {...(field ? fieldErrorProps(field, error) : null)}
+      />
+      {field ? <FieldError field={field} message={error} /> : null}
+    </>
   );
 }
 

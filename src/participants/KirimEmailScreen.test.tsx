@@ -32,7 +32,7 @@ it('shows the address list unchanged and does nothing without a subject or a bod
 
 it('one address: asks, sends one request and says "SUCCESS" only once it is accepted', async () => {
   const { fake, currentRoute } = openWith('a@x.id');
-  write('   ', '  ');
+  write(' Judul ', ' Isi ');
   expect(openDialogs()).toEqual([
     { text: 'Kirim ke a@x.id?', buttons: ['Cancel', 'Kirim'], dismissable: true },
   ]);
@@ -40,8 +40,8 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   expect(fake.partsOf(fake.last(URL_KIRIM_EMAIL))).toEqual([
     ['token', getConfig().TOKEN],
     ['email', 'a@x.id'],
-    ['subject', '   '],
-    ['isi', '  '],
+    ['subject', ' Judul '],
+    ['isi', ' Isi '],
   ]);
   expect(screen.getByText('Mengirim 1 dari 1 email...')).toBeTruthy();
   expect(openDialogs()).toEqual([]);
@@ -52,6 +52,17 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   ]);
   pressDialogButton('OK');
   expect(currentRoute().name).toBe(BELOW);
+});
+
+it('blanks alone, or an overlong subject, are refused by name before the question; nothing is sent', () => {
+  const { fake } = openWith('a@x.id');
+  write('   ', '  ');
+  expect(openDialogs().map((d) => d.text)).toEqual(['Subject wajib diisi\nIsi email wajib diisi']);
+  expect(screen.getByText('Subject wajib diisi')).toBeTruthy();
+  pressDialogButton('OK');
+  write('s'.repeat(301), 'Isi');
+  expect(openDialogs().map((d) => d.text)).toEqual(['Subject paling banyak 300 karakter']);
+  expect(fake.requests).toHaveLength(0);
 });
 
 it('several addresses: one request each, in order, kept as they stand; the dialog waits for every reply', async () => {

@@ -2,6 +2,9 @@
 import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm, showTitledAlert, type DialogButton } from '../platform/dialogs';
@@ -28,6 +31,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const [countCurrentSendEmail, setCountCurrentSendEmail] = useState(0);
   const isiInput = useRef<TextInput>(null);
   const { keep } = useDiscardGuard({ subject, isi }, processing);
+  const limits = useFormLimits(MAIL_FIELDS, { subject, isi });
   const mounted = useMounted();
   // Once any address was accepted, sending the whole list again would mail it twice.
   const acceptedAny = useRef(false);
@@ -85,6 +89,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
 
   const _submit = () => {
     if (subject === '' || isi === '') return;
+    if (limits.refused()) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
     confirm(
@@ -113,24 +118,28 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         accessibilityLabel="Subject"
         style={styles.input}
         value={subject}
-        onChangeText={setSubject}
+        onChangeText={limits.changing('subject', setSubject)}
+        {...fieldErrorProps('subject', limits.errorOf('subject'))}
         autoCapitalize="words"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
       />
+      <FieldError field="subject" message={limits.errorOf('subject')} />
       <Text style={styles.label}>Isi</Text>
       <TextInput
         ref={isiInput}
         accessibilityLabel="Isi"
         style={[styles.input, styles.isi]}
         value={isi}
-        onChangeText={setIsi}
+        onChangeText={limits.changing('isi', setIsi)}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
         returnKeyType="done"
+        {...fieldErrorProps('isi', limits.errorOf('isi'))}
       />
+      <FieldError field="isi" message={limits.errorOf('isi')} />
       <View style={styles.action}>
         {processing ? (
           <View style={styles.progress}>
