@@ -1,4 +1,11 @@
-import { EVENT_FIELDS, EO_FIELDS, PESERTA_FIELDS, fieldProblem, groupDigits } from './fieldLimits';
+import {
+  EVENT_FIELDS,
+  EO_FIELDS,
+  PESERTA_FIELDS,
+  fieldProblem,
+  groupDigits,
+  type FieldRule,
+} from './fieldLimits';
 
 describe('field limits', () => {
   it.each<[string, keyof typeof EVENT_FIELDS | keyof typeof PESERTA_FIELDS, string, string | undefined]>([
@@ -21,7 +28,8 @@ describe('field limits', () => {
     ['blanks for an optional age', 'usia', '  ', undefined],
     ['an age with a blank inside', 'usia', '2 5', 'Usia harus angka 0 sampai 150'],
   ])('%s', (_case, field, value, problem) => {
-    const rule = (EVENT_FIELDS as Record<string, never>)[field] ?? PESERTA_FIELDS[field as 'usia'];
+    const rules: Record<string, FieldRule> = { ...EVENT_FIELDS, ...PESERTA_FIELDS };
+    const rule = rules[field];
     expect(fieldProblem(rule, value)).toBe(problem);
   });
 
