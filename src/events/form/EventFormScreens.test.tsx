@@ -507,6 +507,8 @@ describe('editing an event', () => {
     ['a body that is not JSON', '<html>'],
   ])('a failed load (%s) shows the alert and returns', async (_case, answer) => {
     const { fake, currentRoute } = await renderEdit();
+    // typed while it loads: nothing can be edited after a failed load, so it closes unasked
+    type('Judul', 'Judul Lama diubah');
     if (answer === 'no reply') fake.last(GET1).fail();
     else fake.last(GET1).respond(answer);
     await flush();

@@ -84,7 +84,7 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
       ]);
     },
   });
-  const { load } = form;
+  const { load, leaveUnasked } = form;
 
   useEffect(() => {
     let shown = true;
@@ -95,7 +95,10 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
       const record = reply.ok && reply.status === 200 ? readObjectBody(reply.body) : undefined;
       if (!record?.ok) {
         showAlert(LOAD_ZEL_FAILED);
-        if (shown) navigation.goBack();
+        if (shown) {
+          leaveUnasked();
+          navigation.goBack();
+        }
         return;
       }
       if (!shown) return;

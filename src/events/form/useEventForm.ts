@@ -227,6 +227,8 @@ export function useEventForm(setup: EventFormSetup) {
     isSubmitting,
     percentComplete,
     errorOf,
+    /** For a form that must close as it is (nothing can be edited): leaving asks nothing. */
+    leaveUnasked: () => keep({ values: latest.current, poster: posterRef.current?.uri }),
     load,
     setText,
     setUrl,
