@@ -107,7 +107,11 @@ export default road(
     if ((await radio.getAttribute('aria-checked')) !== 'true')
       throw new Error('the chosen radio is not said');
     await check(h, 'add participant with a choice');
+    // the choice is a change: leaving asks first
     await back(h);
+    await h.expectText('Buang perubahan?');
+    await check(h, 'the discard question');
+    await h.press('Buang');
 
     await stackScreen('Ubah ZEL', 'Edit ZEL', 'the event form');
     const slider = page.getByRole('slider', { name: 'Quota IKHWAN Baru', exact: true });
@@ -119,6 +123,8 @@ export default road(
     if (after !== String(Math.min(400, before + 5))) throw new Error(`slider value ${after} after one step`);
     if ((await slider.getAttribute('aria-valuemax')) !== '400') throw new Error('slider without its maximum');
     await back(h);
+    // a moved slider is a change: leaving asks first
+    if (after !== String(before)) await h.press('Buang');
 
     await stackScreen('Cari peserta', 'Cari Peserta', 'the participant search');
     await back(h);
