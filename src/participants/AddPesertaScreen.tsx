@@ -16,10 +16,9 @@ import {
 
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
-import { problemsText, useFieldChecks } from '../common/useFieldChecks';
-import { showAlert } from '../platform/dialogs';
+import { useFormLimits } from '../common/useFieldChecks';
 import { toastLong, toastShort } from '../platform/toast';
-import { PESERTA_FIELDS, fieldProblems } from '../service/fieldLimits';
+import { PESERTA_FIELDS } from '../service/fieldLimits';
 import {
   COLOR_LIGHT_GREY,
   COLOR_STEEL_BLUE,
@@ -77,12 +76,6 @@ function missingMessage(form: Form): string | undefined {
   if (form.nohp === '') return 'No.HP wajib diisi';
   if (form.alamat === '') return 'Alamat wajib diisi';
   return undefined;
-}
-
-/** The typed fields against the service's limits, in the form's order. */
-function limitProblems(form: Form) {
-  const { kategori: _k, gender: _g, ...typed } = form;
-  return fieldProblems<TextField>(PESERTA_FIELDS, typed);
 }
 
 function addPesertaFields(idZel: string, form: Form): Param[] {
@@ -173,13 +166,11 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
 
   const { keep } = useDiscardGuard(form, isSubmitting);
-  const checks = useFieldChecks<TextField>();
+  const { kategori: _k, gender: _g, ...typed } = form;
+  const limits = useFormLimits<TextField>(PESERTA_FIELDS, typed);
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
-  const setText = (field: TextField, text: string) => {
-    checks.touch(field);
-    set(field, text);
-  };
-  const errorOf = (field: TextField) => checks.errorOf(field, PESERTA_FIELDS[field], form[field]);
+  const setText = (field: TextField, text: string) => limits.changing(field, (t) => set(field, t))(text);
+  const errorOf = limits.errorOf;
   const focus = (field: TextField | undefined) => field && inputs.current[field]?.focus();
 
   const attemptAddPeserta = async () => {
@@ -189,12 +180,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       return;
     }
     // then the service's limits: nothing is sent until every value is right
-    const problems = limitProblems(form);
-    if (problems.length > 0) {
-      checks.showAll();
-      showAlert(problemsText(problems));
-      return;
-    }
+    if (limits.refused()) return;
     setIsSubmitting(true);
     const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
     if (reply.ok && isPlainSuccess(reply.body)) {

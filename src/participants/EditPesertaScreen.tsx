@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
-import { problemsText, useFieldChecks } from '../common/useFieldChecks';
+import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
-import { PESERTA_FIELDS, fieldProblems } from '../service/fieldLimits';
+import { PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
@@ -15,8 +15,7 @@ import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 
-const FIELDS = ['fullname', 'nohp', 'email'] as const;
-type Field = (typeof FIELDS)[number];
+type Field = 'fullname' | 'nohp' | 'email';
 
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);
@@ -25,24 +24,13 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const [nohp, setNohp] = useState(route.params.nohp);
   const [email, setEmail] = useState(route.params.email);
   const mounted = useMounted();
-  const checks = useFieldChecks<Field>();
   const values = { fullname, nohp, email };
   const { keep } = useDiscardGuard(values, processing);
-  const errorOf = (field: Field) => checks.errorOf(field, PESERTA_FIELDS[field], values[field]);
-  const changing = (field: Field, set: (text: string) => void) => (text: string) => {
-    checks.touch(field);
-    set(text);
-  };
+  const { errorOf, changing, refused } = useFormLimits<Field>(PESERTA_FIELDS, values);
 
   /** Asked first; then nothing goes out until every value is within the service's limits. */
   const trySubmit = () => {
-    const problems = fieldProblems<Field>(PESERTA_FIELDS, values, FIELDS);
-    if (problems.length > 0) {
-      checks.showAll();
-      showAlert(problemsText(problems));
-      return;
-    }
-    void update();
+    if (!refused()) void update();
   };
 
   const update = async () => {
