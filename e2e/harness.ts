@@ -20,7 +20,13 @@ export const PHONE: Viewport = { width: 412, height: 915 };
 /** A desktop browser window. */
 export const DESKTOP: Viewport = { width: 1280, height: 800 };
 
-export type Road = { name: string; run: (h: Harness) => Promise<void>; sizes?: Viewport[] };
+export type Road = {
+  name: string;
+  run: (h: Harness) => Promise<void>;
+  sizes?: Viewport[];
+  /** For a road that waits on purpose; others end after the suite's limit. */
+  timeoutMs?: number;
+};
 
 /** A road file's default export is one road or a list of them; each runs once per size. */
 export function road(name: string, run: (h: Harness) => Promise<void>, sizes?: Viewport[]): Road {
@@ -113,6 +119,16 @@ export class Harness {
   }
 
   /** From the login screen to the event list with the default PIN's warning closed. */
+  /** Arms a one-shot fault of the suite's service (server/api/testHooks.ts). */
+  async armService(query: Record<string, string | number>): Promise<void> {
+    const url = new URL('test/arm', this.settings.baseUrl);
+    url.searchParams.set('token', this.settings.token);
+    for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+    const res = await this.page.request.post(url.toString());
+    if (res.status() !== 200)
+      throw new Error(`arming the service failed: ${res.status()} ${await res.text()}`);
+  }
+
   async loginToMain(): Promise<void> {
     await this.open();
     await this.login();

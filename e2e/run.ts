@@ -183,6 +183,8 @@ async function main(): Promise<number> {
       // lets the mail roads meet refused sends
       refuseMail: (address) => (address.endsWith('@ditolak.test') ? 'Alamat ditolak (uji)' : undefined),
       recordUploads: true,
+      // lets the roads meet a slow reply and a connection that drops (server/api/testHooks.ts)
+      testHooks: true,
     });
     await app.listen({ port, host: '127.0.0.1' });
 
@@ -209,7 +211,7 @@ async function main(): Promise<number> {
       page.on('pageerror', (err) => pageErrors.push(err.message));
       const started = Date.now();
       try {
-        await withTimeout(r.run(new Harness(page, settings)), ROAD_TIMEOUT_MS, name);
+        await withTimeout(r.run(new Harness(page, settings)), r.timeoutMs ?? ROAD_TIMEOUT_MS, name);
         console.log(`  ok    ${name} (${Date.now() - started} ms)`);
       } catch (err) {
         failed++;

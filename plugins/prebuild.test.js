@@ -100,3 +100,22 @@ describe('the generated Android project', () => {
     expect(fs.existsSync(path.join(ROOT, 'android'))).toBe(projectAndroidBefore);
   });
 });
+
+describe('quitting on the generated activity', () => {
+  const activitySource = () => {
+    const file = fs
+      .readdirSync(path.join(app, 'main', 'java'), { recursive: true })
+      .find((f) => /MainActivity\.kt$/.test(f));
+    return fs.readFileSync(path.join(app, 'main', 'java', file), 'utf8');
+  };
+
+  it('ends the activity on the quit (BackHandler.exitApp) instead of moving the task to the back', () => {
+    const source = activitySource();
+    const at = source.indexOf('override fun invokeDefaultOnBackPressed()');
+    expect(at).toBeGreaterThan(0);
+    const body = source.slice(source.indexOf('{', at), source.indexOf('\n  }', at));
+    expect(body).toMatch(/\bfinish\(\)/);
+    expect(body).not.toMatch(/moveTaskToBack|super\.invokeDefaultOnBackPressed/);
+    expect(source.match(/override fun invokeDefaultOnBackPressed/g)).toHaveLength(1);
+  });
+});

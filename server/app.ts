@@ -17,6 +17,7 @@ import { registerInfo } from './api/info';
 import { registerMail } from './api/mail';
 import { registerOrganizers } from './api/organizers';
 import { registerParticipants } from './api/participants';
+import { registerTestHooks } from './api/testHooks';
 import { DB, openDatabase } from './core/db';
 import { answerError, MAX_UPLOAD_BYTES, ReplyForm, tokenMatches, UploadRecord } from './core/fields';
 import { INFO_DIR, POSTER_DIR, STORED_NAME, THUMBNAIL_SUFFIX } from './core/pictures';
@@ -41,6 +42,8 @@ export type ServerOptions = {
    * size; never its bytes) and show the list at GET /test/uploads?token=<token>.
    */
   recordUploads?: boolean;
+  /** For the browser tests only: the one-shot faults of api/testHooks.ts. */
+  testHooks?: boolean;
 };
 
 declare module 'fastify' {
@@ -111,6 +114,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerFiles(app, ctx);
   registerMail(app, ctx);
   registerInfo(app, ctx);
+
+  if (options.testHooks) registerTestHooks(app, options.token);
 
   if (options.recordUploads) {
     const uploads: UploadRecord[] = [];

@@ -126,7 +126,12 @@ export default road(
     // a moved slider is a change: leaving asks first
     if (after !== String(before)) await h.press('Buang');
 
-    await stackScreen('Cari peserta', 'Cari Peserta', 'the participant search');
+    // the search field takes the focus as its screen opens, so that the keyboard shows
+    await h.press('Cari peserta');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Ketik nama/email/nohp...',
+    );
+    await check(h, 'the participant search');
     await back(h);
 
     await h.press('Email peserta');

@@ -42,6 +42,19 @@ describe('mail', () => {
     assert.equal(outboxCount(), n + 1);
   });
 
+  test('kirimEmail records an empty subject and an empty text as sent, as the broadcast sends them', async () => {
+    const res = (
+      await mp('kirimEmail', [
+        ['email', 'kosong@example.com'],
+        ['subject', ''],
+        ['isi', ''],
+      ])
+    ).json();
+    assert.deepEqual(res, { status: 'success', msg: 'Email ke kosong@example.com masuk antrean' });
+    const last = rows('SELECT * FROM outbox ORDER BY id DESC LIMIT 1')[0];
+    assert.deepEqual([last.to_address, last.subject, last.body], ['kosong@example.com', '', '']);
+  });
+
   test('fetchEmails lists the distinct addresses of a status in registration order', async () => {
     const res = (
       await mp('fetchEmails', [
@@ -125,7 +138,7 @@ describe('mail', () => {
         ['isi', 'x'],
       ]);
     await send('pertama@example.com');
-    assert.equal((await send('kedua@example.com', '')).json().status, 'error');
+    assert.equal((await send('kedua@example.com', '')).json().status, 'success');
     assert.equal((await send('bukan-email')).json().status, 'error');
     await send('ketiga@example.com');
     // a stranger's request is refused before it reaches the log
@@ -141,7 +154,7 @@ describe('mail', () => {
       [
         'email -> ketiga@example.com: Info',
         'email gagal -> bukan-email: Alamat email tidak valid: "bukan-email"',
-        'email gagal -> kedua@example.com: Subject wajib diisi',
+        'email -> kedua@example.com: ',
         'email -> pertama@example.com: Info',
       ],
     );

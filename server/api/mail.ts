@@ -14,6 +14,7 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
   endpoint(app, ctx, { method: 'POST', name: 'kirimEmail', form: 'status' }, (input) => {
     try {
       const to = email(input, 'email');
+      // the broadcast sends an empty subject or text as it is
       const subject = typed(input, 'subject', MAIL_FIELDS.subject);
       const isi = typed(input, 'isi', MAIL_FIELDS.isi);
       const refused = ctx.refuseMail?.(to);

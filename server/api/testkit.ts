@@ -20,6 +20,7 @@ export async function startService(
     demo?: boolean;
     refuseMail?: (address: string) => string | undefined;
     recordUploads?: boolean;
+    testHooks?: boolean;
   } = {},
 ) {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-test-'));
@@ -32,6 +33,7 @@ export async function startService(
     demo: options.demo,
     refuseMail: options.refuseMail,
     recordUploads: options.recordUploads,
+    testHooks: options.testHooks,
   });
 
   const send = async (

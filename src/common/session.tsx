@@ -3,8 +3,9 @@ import { createContext, useContext } from 'react';
 
 export type Session = {
   id_user: string | number;
-  fullname: string;
-  profile_pic: string;
+  /** As the login reply gave them; the service may send null. */
+  fullname: string | null;
+  profile_pic: string | null;
   /** A number: the default PIN as every login sets it; a text: a PIN chosen in the settings. */
   pin: number | string;
 };

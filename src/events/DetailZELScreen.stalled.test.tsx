@@ -1,16 +1,17 @@
-// Bulk actions on a service that never answers: each ends by the request time-out.
+// Bulk actions on a service that never answers: each ends by the stall watch.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { openDialogs } from '../platform/testing';
 import { renderScreen } from '../test-utils/renderScreen';
+import { noReplyDeleteText } from './bulkActions';
 import { DetailZELScreen } from './DetailZELScreen';
 
 const QUOTA = 'admin/api/getStatusQuota.php';
 const PESERTA = 'admin/api/getPeserta.php';
 const HAPUS_PESERTA = 'admin/api/hapusPeserta.php';
 const MAKE_EXPIRED = 'admin/api/makeExpired.php';
-const TIME_OUT_MS = 60_000;
+const TIME_OUT_MS = 120_000;
 
 const row = (id: string, fullname: string) => ({
   id,
@@ -61,7 +62,7 @@ function expectControlsBack() {
 const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
 
 describe('bulk actions when replies never come', () => {
-  it('delete: after the time-out says how many were really deleted; the unanswered rows stay', async () => {
+  it('delete: after the stall says how many were really deleted, warns about the others and reloads', async () => {
     const { fake } = await openWithThreeSelected();
     fireEvent.press(screen.getByLabelText('Hapus peserta terpilih'));
     fireEvent.press(screen.getByText('Hapus'));
@@ -74,7 +75,12 @@ describe('bulk actions when replies never come', () => {
     expectControlsBack();
 
     await wait(1);
-    expect(openDialogs().map((d) => d.text)).toEqual(['1 peserta berhasil dihapus!']);
+    expect(openDialogs().map((d) => d.text)).toEqual([
+      `1 peserta berhasil dihapus!\n${noReplyDeleteText(2)}`,
+    ]);
+    expect(fake.to(PESERTA)).toHaveLength(2);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani'), row('3', 'Citra')]));
+    await wait(0);
     expect(screen.getByText('Ani')).toBeTruthy();
     expect(screen.getByText('Citra')).toBeTruthy();
     expect(screen.getByText('2.')).toBeTruthy();

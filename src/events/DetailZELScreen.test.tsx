@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DetailZELParams } from '../common/navigation';
 import { handovers, openDialogs, pressBack, setCanOpen, toasts } from '../platform/testing';
+import { UNKNOWN_OUTCOME } from '../service/messages';
 import { emit, listen, remove } from '../service/refreshBus';
 import type { RecordedRequest } from '../service/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
+import { noReplyDeleteText } from './bulkActions';
 import { DetailZELScreen } from './DetailZELScreen';
 
 const TOKEN = 'abcdefghijklmnopqr';
@@ -155,20 +157,32 @@ describe('registration switch', () => {
   it.each([
     // anything but exactly "success", and no reply: the service may have opened it,
     // so the label does not claim either state
-    ['success\n', 'OPENING...'],
-    ['Success', 'OPENING...'],
-    [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 'OPENING...'],
-    [{ ok: false as const, timedOut: true, description: 'Network request timed out' }, 'OPENING...'],
-  ])('a change answered %j shows %s, unlocked and silent', async (answer, label) => {
-    const { fake } = await open({ status_zel: false });
-    fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
-    fireEvent.press(screen.getByText('Buka'));
-    fake.last(BUKA_TUTUP).respond(answer);
-    await flush();
-    expect(screen.getByText(label)).toBeTruthy();
-    expect(registrationSwitch()).toEqual({ on: false, disabled: false });
-    expect(toasts()).toEqual([]);
-  });
+    ['success\n', 'OPENING...', []],
+    ['Success', 'OPENING...', []],
+    [
+      { ok: false as const, timedOut: false, description: 'Network request failed' },
+      'OPENING...',
+      [UNKNOWN_OUTCOME],
+    ],
+    [
+      { ok: false as const, timedOut: true, description: 'Network request timed out' },
+      'OPENING...',
+      [UNKNOWN_OUTCOME],
+    ],
+  ])(
+    'a change answered %j shows %s, unlocked; without reply it says to check',
+    async (answer, label, said) => {
+      const { fake } = await open({ status_zel: false });
+      fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByText('Buka'));
+      fake.last(BUKA_TUTUP).respond(answer);
+      await flush();
+      expect(screen.getByText(label)).toBeTruthy();
+      expect(registrationSwitch()).toEqual({ on: false, disabled: false });
+      expect(toasts()).toEqual([]);
+      expect(openDialogs().map((d) => d.text)).toEqual(said);
+    },
+  );
 
   it('"Cancel" sends nothing', async () => {
     const { fake } = await open();
@@ -225,6 +239,24 @@ describe('delete the event', () => {
     await flush();
     expect(openDialogs()).toEqual([{ text, buttons: ['OK'], dismissable: true }]);
     expect(currentRoute().name).toBe('Index');
+  });
+});
+
+describe.each([
+  ['delete', HAPUS_ZEL, ['Hapus ZEL', 'Hapus', 'HAPUS!']],
+  ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah']],
+])('%s without reply', (_name, path, presses) => {
+  it('says the change may have been made, reloads the event list and stays', async () => {
+    const { fake, currentRoute } = await open();
+    const refresh = spyOn('doRefresh');
+    fireEvent.press(screen.getByLabelText(presses[0]));
+    for (const text of presses.slice(1)) fireEvent.press(screen.getByText(text));
+    fake.last(path).fail();
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(refresh.count()).toBe(1);
+    expect(currentRoute().name).toBe('Index');
+    refresh.stop();
   });
 });
 
@@ -554,7 +586,7 @@ describe('bulk actions', () => {
     expect(fake.to(PESERTA)).toHaveLength(1);
   });
 
-  it('delete: a refusal is not counted as deleted', async () => {
+  it('delete: a refusal is not counted as deleted; one without reply is named as maybe deleted', async () => {
     const { fake } = await open();
     await longPress('Ani');
     fireEvent.press(screen.getByText('Budi'));
@@ -564,8 +596,15 @@ describe('bulk actions', () => {
     first.respond('gagal');
     second.fail();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual(['0 peserta berhasil dihapus!']);
+    expect(openDialogs().map((d) => d.text)).toEqual([
+      `0 peserta berhasil dihapus!\n${noReplyDeleteText(1)}`,
+    ]);
+    // the list reloads to show what the service holds
+    expect(fake.to(PESERTA)).toHaveLength(2);
+    fake.last(PESERTA).respond(JSON.stringify(ROWS.slice(0, 1)));
+    await flush();
     expect(screen.getByText('Ani')).toBeTruthy();
+    expect(screen.queryByText('Budi')).toBeNull();
   });
 
   it('make expired: all requests at once, one reload after the last reply', async () => {

@@ -9,10 +9,11 @@ import { confirm, showAlert } from '../platform/dialogs';
 import { openUrlIfPossible } from '../platform/handover';
 import { toastShort } from '../platform/toast';
 import { COLOR_NICE_YELLOW, COLOR_TEXT, COLOR_UNGU } from '../service/config';
-import { errorText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText } from '../service/messages';
 import { emit, useRefresh } from '../service/refreshBus';
-import { isSuccess, readStatus, readStatusBody } from '../service/replies';
-import { deleteParticipants, deletedText, expireParticipants } from './bulkActions';
+import { tellUnknown } from '../common/outcome';
+import { statusOutcome } from '../service/outcome';
+import { deleteParticipants, deleteReport, expireParticipants } from './bulkActions';
 import {
   BulkActionButtons,
   EventActionButtons,
@@ -119,16 +120,18 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         waitingList ? 'Ubah tipe ZEL menjadi default?' : 'Ubah tipe ZEL menjadi Waiting List?',
         'Ubah',
         async () => {
-          const reply = await api.ubahTipeZEL(id_zel, setTipe);
-          if (!reply.ok || reply.status !== 200) return;
-          const read = readStatusBody(reply.body);
-          if (!read.ok) {
-            showAlert(errorText(read.description));
-          } else if (isSuccess(read.value)) {
+          // another HTTP status ends the action without a message
+          const outcome = statusOutcome(await api.ubahTipeZEL(id_zel, setTipe), {
+            otherStatus: () => '',
+            unreadable: errorText(UNREADABLE_REPLY),
+          });
+          if (outcome.kind === 'unknown') {
+            tellUnknown(() => emit('doRefresh'));
+          } else if (outcome.kind === 'done') {
             emit('doRefresh');
             if (alive.current) leave();
-          } else {
-            showAlert(read.value.msg);
+          } else if (outcome.text !== '') {
+            showAlert(outcome.text);
           }
         },
       );
@@ -136,15 +139,17 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     hapusZEL: () => {
       confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', () =>
         confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
-          const read = readStatus(await api.hapusZEL(id_zel));
-          if (!read.ok) {
-            showAlert(errorText(read.description));
-          } else if (isSuccess(read.value)) {
+          const outcome = statusOutcome(await api.hapusZEL(id_zel), {
+            unreadable: errorText(UNREADABLE_REPLY),
+          });
+          if (outcome.kind === 'unknown') {
+            tellUnknown(() => emit('doRefresh'));
+          } else if (outcome.kind === 'done') {
             toastShort('ZEL dihapus');
             emit('doRefresh');
             if (alive.current) leave();
           } else {
-            showAlert(read.value.msg);
+            showAlert(outcome.text);
           }
         }),
       );
@@ -162,10 +167,11 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         const ids = selectedIds(now());
         _stopSelecting();
         // reported once every reply is in, with what was really deleted
-        const deleted = await deleteParticipants(ids, (id) => {
+        const report = await deleteParticipants(ids, (id) => {
           if (alive.current) removeRow(id);
         });
-        showAlert(deletedText(deleted));
+        showAlert(deleteReport(report));
+        if (report.noReply > 0 && alive.current) refreshData();
       });
     },
     makeSelectedExpired: () => {

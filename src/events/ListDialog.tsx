@@ -5,6 +5,7 @@
 import { Icon } from '../common/Icon';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalBack } from '../platform/useModalBack';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];
@@ -18,6 +19,7 @@ export function ListDialog(props: {
   entries: readonly ListDialogEntry[];
   onClose: () => void;
 }) {
+  useModalBack(props.visible, props.onClose);
   return (
     <Modal
       visible={props.visible}

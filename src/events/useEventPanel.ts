@@ -4,7 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { confirm } from '../platform/dialogs';
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess, readText } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { readText } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
@@ -50,7 +52,10 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       setStatusZelText(wasOpen ? 'CLOSING...' : 'OPENING...');
       const reply = await bukaTutupPendaftaran(idZel, cmd);
       busy.current = false;
-      const done = reply.ok && isPlainSuccess(reply.body);
+      const outcome = plainOutcome(reply, () => '');
+      const done = outcome.kind === 'done';
+      // no reply: the label keeps its "...ING" and the administrator is told to check
+      if (outcome.kind === 'unknown') tellUnknown(() => emit('doRefresh'));
       if (done) {
         open.current = !wasOpen;
         toastShort('Success');

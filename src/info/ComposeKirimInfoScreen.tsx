@@ -20,7 +20,6 @@ import {
 
 import { webSelect } from '../common/webSelect';
 import type { KirimInfoScreenProps } from '../common/navigation';
-import { useSession } from '../common/session';
 import { confirm, showTitledAlert } from '../platform/dialogs';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
@@ -34,17 +33,18 @@ import {
   URL_GET_REGIONALS,
   URL_KIRIM_INFO,
 } from '../service/config';
-import { errorText, exceptionText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText, exceptionText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readArrayBody, readStatusBody } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { readArrayBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
-  const { session } = useSession();
-  // The signed-in administrator until the saved record is read; also if it cannot be.
-  const [id_user, setIdUser] = useState(String(session.id_user));
+  // From the saved login record; "" while none is found.
+  const [id_user, setIdUser] = useState('');
   const [regional, setRegional] = useState('');
   const [judul, setJudul] = useState('');
   const [isi, setIsi] = useState('');
@@ -104,24 +104,20 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
     sending.current = false;
     setIsSubmitting(false);
-    if (!reply.ok) {
-      // Without this the progress line would stay and the typed info could not be sent again.
-      toastLong(errorText(reply.description));
-      return;
-    }
-    if (reply.status !== 200) {
-      toastLong(exceptionText(reply.status, reply.body));
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: exceptionText,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
+      // the info may have gone out: the list below reloads so that it can be checked
+      tellUnknown(() => emit('refreshListKirimInfo'));
+    } else if (outcome.kind === 'done') {
       keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');
       if (mounted.current) navigation.goBack();
     } else {
-      toastLong(read.value.msg);
+      toastLong(outcome.text);
     }
   };
 

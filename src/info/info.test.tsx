@@ -3,8 +3,9 @@ import { RefreshControl } from 'react-native';
 
 import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/testing';
 import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
+import { UNKNOWN_OUTCOME } from '../service/messages';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
-import { renderScreen, TEST_SESSION } from '../test-utils/renderScreen';
+import { renderScreen } from '../test-utils/renderScreen';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from './index';
 
 const flush = () => act(async () => {});
@@ -176,7 +177,7 @@ describe('compose info', () => {
     send();
     const expected: [string, string][] = [
       ['token', TOKEN],
-      ['id_user', String(TEST_SESSION.id_user)],
+      ['id_user', ''],
       ['regional', 'global'],
       ['judul', 'Judul info'],
       ['isi', 'Isi info'],
@@ -202,8 +203,8 @@ describe('compose info', () => {
 
   it.each([
     ['the saved record', JSON.stringify({ id_user: 42, fullname: 'A', profile_pic: '', pin: 1234 }), '42'],
-    ['the session when no record is saved', undefined, String(TEST_SESSION.id_user)],
-    ['the session when the record is unreadable', 'not json', String(TEST_SESSION.id_user)],
+    ['nothing when no record is saved', undefined, ''],
+    ['nothing when the record is unreadable', 'not json', ''],
   ])('sends id_user from %s', async (_case, record, idUser) => {
     if (record !== undefined) storageDouble.data.secure.set('key_login_data', record);
     const { fake } = await open();
@@ -247,8 +248,11 @@ describe('compose info', () => {
 
   it.each([
     ['another HTTP status', { status: 502, body: 'Bad Gateway' }, ['Exception: 502, Bad Gateway']],
-    ['a reply that is not JSON', { status: 200, body: '<b>Warning</b>' }, []],
-    ['a failed request', undefined, ['ERROR: Network request failed']],
+    [
+      'a reply that is not JSON',
+      { status: 200, body: '<b>Warning</b>' },
+      ['ERROR: Balasan server tidak dapat dibaca.'],
+    ],
   ])('keeps the form and the button on %s', async (_case, answer, shown) => {
     const { fake, currentRoute } = await open();
     choose('All');
@@ -262,6 +266,19 @@ describe('compose info', () => {
     expect(currentRoute().name).toBe('ComposeKirimInfo');
     expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();
     expect(screen.getByText('KIRIM INFO')).toBeTruthy();
+  });
+
+  it('no reply: the info may have gone out; said, the list reloads, the form stays', async () => {
+    const { fake, currentRoute } = await open();
+    choose('All');
+    write('Judul tetap', 'Isi tetap');
+    send();
+    fake.last(URL_KIRIM_INFO).fail();
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(refreshes).toBe(1);
+    expect(currentRoute().name).toBe('ComposeKirimInfo');
+    expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();
   });
 
   it.each([

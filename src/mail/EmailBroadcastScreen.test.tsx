@@ -4,7 +4,9 @@ import { dismissTopDialog, openDialogs, toasts } from '../platform/testing';
 import { URL_FETCH_EMAILS, URL_KIRIM_EMAIL } from '../service/config';
 import type { FakeTransport, RecordedRequest } from '../service/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
-import { EmailBroadcastScreen, stopQuestion, stoppedText } from './EmailBroadcastScreen';
+import { unclearHead } from '../common/mailing';
+import { LOAD_NO_REPLY } from '../service/messages';
+import { EmailBroadcastScreen, stopQuestion } from './EmailBroadcastScreen';
 
 const flush = () => act(async () => {});
 const wait = (ms: number) =>
@@ -72,8 +74,8 @@ describe('EmailBroadcast', () => {
     expect(progress()).toBe('Mengirim 1 dari 3 email...');
     expect(logLine()).toBe('');
 
-    // nothing more goes out until the reply is handled or the request times out
-    await wait(59_000);
+    // nothing more goes out until the reply is handled, however long it takes
+    await wait(119_000);
     expect(sends(fake)).toHaveLength(1);
 
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Info baru');
@@ -123,27 +125,46 @@ describe('EmailBroadcast', () => {
     expect(screen.getByText('Terkirim ke 0 email!')).toBeTruthy();
   });
 
-  it.each([
-    ['a service error', { status: 500, body: 'error' } as const, 'Network error'],
-    ['no connection', undefined, 'tidak ada balasan (Network request failed)'],
-  ])('counts %s on the second of three as failed, goes on, and ends', async (_name, reply, why) => {
+  it('on another HTTP status shows "Network error", stops the loop, then gives the whole account', async () => {
     const { fake } = open();
     await start(fake, ok({ emails: ['1@x.id', '2@x.id', '3@x.id'] }));
     await wait(100);
     await answer(sends(fake)[0], ok({}));
-    if (reply) sends(fake)[1].respond(reply);
-    else sends(fake)[1].fail();
+    sends(fake)[1].respond({ status: 500, body: 'error' });
     await flush();
-    expect(logLine()).toBe(`'2@x.id' -> failed: ${why}`);
-    await answer(sends(fake)[2], ok({}));
-
-    expect(sends(fake)).toHaveLength(3);
-    expect(screen.getByTestId('broadcast-done')).toBeTruthy();
+    await wait(10_000);
+    // no address is tried after it, and none twice
+    expect(sends(fake)).toHaveLength(2);
+    expect(progress()).toBe('Mengirim 2 dari 3 email...');
+    expect(logLine()).toBe("'1@x.id' -> SENT!");
+    expect(screen.queryByTestId('broadcast-busy')).toBeNull();
+    expect(openDialogs()).toEqual([{ text: 'Network error', buttons: ['OK'], dismissable: true }]);
+    fireEvent.press(screen.getByText('OK'));
     expect(openDialogs()).toEqual([
       {
         title: 'Sebagian Gagal',
-        text: `Terkirim ke 2 email!\nGagal ke 1 email:\n2@x.id: ${why}`,
-        buttons: ['Kirim Ulang', 'OK'],
+        text: `Terkirim ke 1 email!\n${unclearHead(1)}\n2@x.id: Network error\nBelum dikirim ke 1 email.`,
+        buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
+        dismissable: false,
+      },
+    ]);
+  });
+
+  it('a send without reply stops the loop without a message, and the account names it as maybe sent', async () => {
+    const { fake } = open();
+    await start(fake, ok({ emails: ['1@x.id', '2@x.id', '3@x.id'] }));
+    await wait(100);
+    await answer(sends(fake)[0], ok({}));
+    sends(fake)[1].fail();
+    await flush();
+    await wait(10_000);
+    expect(sends(fake)).toHaveLength(2);
+    expect(logLine()).toBe("'1@x.id' -> SENT!");
+    expect(openDialogs()).toEqual([
+      {
+        title: 'Sebagian Gagal',
+        text: `Terkirim ke 1 email!\n${unclearHead(1)}\n2@x.id: tidak ada balasan\nBelum dikirim ke 1 email.`,
+        buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
         dismissable: false,
       },
     ]);
@@ -161,8 +182,8 @@ describe('EmailBroadcast', () => {
   it.each([
     ['status not success', refused('Tidak boleh'), []],
     ['another HTTP status', { status: 404, body: 'not found' }, []],
-    ['a reply that is not JSON', 'Fatal error', [expect.stringMatching(/^ERROR: /)]],
-    ['success without a list', ok({}), ['ERROR: The reply holds no list of e-mail addresses.']],
+    ['a reply that is not JSON', 'Fatal error', ['ERROR: Balasan server tidak dapat dibaca.']],
+    ['success without a list', ok({}), ['ERROR: Balasan server tidak dapat dibaca.']],
   ])('does not start on %s', async (_name, reply, alerts) => {
     const { fake } = open();
     await start(fake, reply);
@@ -209,12 +230,12 @@ describe('EmailBroadcast', () => {
     fireEvent.press(screen.getByText('Hentikan'));
     await flush();
     expect(currentRoute().name).toBe(BELOW);
-    // the report waits for c, which never answers: its time-out ends the wait
+    // the report waits for c, which never answers: the stall watch ends the wait
     expect(toasts()).toEqual([]);
-    await wait(60_000);
+    await wait(120_000);
     expect(toasts()).toEqual([
       {
-        text: 'Broadcast dihentikan: 2 terkirim, 1 gagal, 1 belum dikirim (dari 4 email).',
+        text: 'Broadcast dihentikan: 2 terkirim, 0 gagal, 1 tanpa balasan, 1 belum dikirim (dari 4 email).',
         duration: 'long',
       },
     ]);
@@ -231,7 +252,7 @@ describe('EmailBroadcast', () => {
     await wait(1000);
     expect(sends(fake)).toHaveLength(0);
     expect(toasts().map((t) => t.text)).toEqual([
-      stoppedText({ accepted: 0, failed: 0, notSent: 2, total: 2 }),
+      'Broadcast dihentikan: 0 terkirim, 0 gagal, 0 tanpa balasan, 2 belum dikirim (dari 2 email).',
     ]);
   });
 
@@ -241,6 +262,7 @@ describe('EmailBroadcast', () => {
     await wait(100);
     sends(fake)[0].respond({ status: 500, body: '' });
     await flush();
+    fireEvent.press(screen.getByText('OK'));
     expect(openDialogs()[0].title).toBe('Gagal');
     act(() => navigationRef.goBack());
     await flush();
@@ -271,7 +293,7 @@ describe('EmailBroadcast', () => {
     expect(currentRoute().name).toBe(BELOW);
   });
 
-  it('tries again exactly the refused and unanswered addresses, with the same subject and text, until all are accepted', async () => {
+  it('a second try sends the refused and never-tried addresses; one without reply only by its own warned choice', async () => {
     const { fake, currentRoute } = open();
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Info');
     fireEvent.changeText(screen.getByLabelText('Isi'), 'Halo');
@@ -279,29 +301,24 @@ describe('EmailBroadcast', () => {
     await wait(100);
     await answer(sends(fake)[0], ok({}));
     await answer(sends(fake)[1], refused('Kotak surat penuh'));
-    await wait(60_000); // c never answers
-    await answer(sends(fake)[3], ok({}));
+    await wait(120_000); // c never answers: the loop stops there
+    expect(sends(fake)).toHaveLength(3);
 
-    const NOTE =
-      '\n\nPerhatian: 1 email di antaranya tidak mendapat balasan yang jelas ' +
-      'dan mungkin sudah terkirim, sehingga bisa menerima email ini dua kali.';
-    expect(openDialogs()).toEqual([
-      {
-        title: 'Sebagian Gagal',
-        text:
-          'Terkirim ke 2 email!\nGagal ke 2 email:\nb@x.id: Kotak surat penuh\n' +
-          'c@x.id: tidak ada balasan (Network request timed out)',
-        buttons: ['Kirim Ulang', 'OK'],
-        dismissable: false,
-      },
-    ]);
-    const summary = openDialogs()[0];
+    const summary = {
+      title: 'Sebagian Gagal',
+      text:
+        'Terkirim ke 1 email!\nGagal ke 1 email:\nb@x.id: Kotak surat penuh\n' +
+        `${unclearHead(1)}\nc@x.id: tidak ada balasan\nBelum dikirim ke 1 email.`,
+      buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
+      dismissable: false,
+    };
+    expect(openDialogs()).toEqual([summary]);
 
     // "Cancel" brings the account back
     fireEvent.press(screen.getByText('Kirim Ulang'));
     expect(openDialogs()).toEqual([
       {
-        text: `Kirim ulang ke 2 email yang gagal?${NOTE}`,
+        text: 'Kirim ulang ke 2 email yang gagal atau belum dikirim?',
         buttons: ['Cancel', 'Kirim Ulang'],
         dismissable: true,
       },
@@ -309,7 +326,7 @@ describe('EmailBroadcast', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(openDialogs()).toEqual([summary]);
 
-    // an edit after the first run does not change what the failed ones get
+    // the refused one gets what it was sent with; the never-tried one the fields of the moment
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Lain');
     fireEvent.press(screen.getByText('Kirim Ulang'));
     fireEvent.press(screen.getAllByText('Kirim Ulang').at(-1)!);
@@ -317,40 +334,51 @@ describe('EmailBroadcast', () => {
     expect(screen.getByTestId('broadcast-busy')).toBeTruthy();
     expect(logLine()).toBe('');
     await wait(100);
-    expect(progress()).toBe('Mengirim 1 dari 2 email...');
-    expect(fake.partsOf(sends(fake)[4]).slice(1)).toEqual([
+    expect(progress()).toBe('Mengirim 2 dari 4 email...');
+    expect(fake.partsOf(sends(fake)[3]).slice(1)).toEqual([
       ['email', 'b@x.id'],
       ['subject', 'Info'],
       ['isi', 'Halo'],
     ]);
+    await answer(sends(fake)[3], ok({}));
+    expect(fake.partsOf(sends(fake)[4]).slice(1, 3)).toEqual([
+      ['email', 'd@x.id'],
+      ['subject', 'Lain'],
+    ]);
     await answer(sends(fake)[4], ok({}));
-    await answer(sends(fake)[5], refused('Masih penuh'));
-    expect(progress()).toBe('Mengirim 2 dari 2 email...');
+    // the account covers the whole broadcast, not only this try
     expect(openDialogs()).toEqual([
       {
         title: 'Sebagian Gagal',
-        text: 'Terkirim ke 1 email!\nGagal ke 1 email:\nc@x.id: Masih penuh',
-        buttons: ['Kirim Ulang', 'OK'],
+        text: `Terkirim ke 3 email!\n${unclearHead(1)}\nc@x.id: tidak ada balasan`,
+        buttons: ['Tanpa Balasan...', 'OK'],
         dismissable: false,
       },
     ]);
 
-    // the second try can itself be tried again; a sure refusal needs no warning
-    fireEvent.press(screen.getByText('Kirim Ulang'));
-    expect(openDialogs()[0].text).toBe('Kirim ulang ke 1 email yang gagal?');
-    fireEvent.press(screen.getAllByText('Kirim Ulang').at(-1)!);
-    await wait(100);
-    await answer(sends(fake)[6], ok({}));
+    // the address without reply goes again only after the warning
+    fireEvent.press(screen.getByText('Tanpa Balasan...'));
     expect(openDialogs()).toEqual([
-      { title: 'Success', text: 'Terkirim ke 1 email!', buttons: ['OK'], dismissable: false },
+      {
+        text:
+          '1 email tidak mendapat balasan yang jelas dan mungkin sudah terkirim: periksa dulu di ' +
+          'Email Log. Mengirim ulang bisa membuat peserta menerima email ini dua kali. Tetap kirim ulang?',
+        buttons: ['Cancel', 'Tetap Kirim'],
+        dismissable: true,
+      },
+    ]);
+    fireEvent.press(screen.getByText('Tetap Kirim'));
+    await wait(100);
+    await answer(sends(fake)[5], ok({}));
+    expect(openDialogs()).toEqual([
+      { title: 'Success', text: 'Terkirim ke 4 email!', buttons: ['OK'], dismissable: false },
     ]);
     expect(sends(fake).map((r) => fake.partsOf(r)[1][1])).toEqual([
       'a@x.id',
       'b@x.id',
       'c@x.id',
-      'd@x.id',
       'b@x.id',
-      'c@x.id',
+      'd@x.id',
       'c@x.id',
     ]);
     fireEvent.press(screen.getByText('OK'));
@@ -358,12 +386,33 @@ describe('EmailBroadcast', () => {
     expect(currentRoute().name).toBe(BELOW);
   });
 
-  it('an address list that never comes ends after the time-out and gives the button back', async () => {
+  it('stopping a second try reports the figures of the whole broadcast', async () => {
+    const { fake, navigationRef } = open();
+    await start(fake, ok({ emails: ['a@x.id', 'b@x.id', 'c@x.id'] }));
+    await wait(100);
+    await answer(sends(fake)[0], ok({}));
+    await answer(sends(fake)[1], ok({}));
+    await answer(sends(fake)[2], refused('Penuh'));
+    fireEvent.press(screen.getByText('Kirim Ulang'));
+    fireEvent.press(screen.getAllByText('Kirim Ulang').at(-1)!);
+    await wait(100);
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByText('Hentikan'));
+    await flush();
+    await answer(sends(fake)[3], refused('Penuh'));
+    expect(toasts().map((t) => t.text)).toEqual([
+      'Broadcast dihentikan: 2 terkirim, 1 gagal, 0 tanpa balasan, 0 belum dikirim (dari 3 email).',
+    ]);
+  });
+
+  it('an address list that never comes ends by the stall watch, says so once, and gives the button back', async () => {
     const { fake } = open();
     fireEvent.press(screen.getByText('KIRIM EMAIL'));
     fireEvent.press(screen.getByText('Broadcast'));
-    await wait(60_000);
-    expect(openDialogs().map((d) => d.text)).toEqual(['ERROR: Network request timed out']);
+    await wait(119_999);
+    expect(openDialogs()).toEqual([]);
+    await wait(1);
+    expect(openDialogs().map((d) => d.text)).toEqual([LOAD_NO_REPLY]);
     fireEvent.press(screen.getByText('OK'));
     fireEvent.press(screen.getByText('KIRIM EMAIL'));
     fireEvent.press(screen.getByText('Broadcast'));

@@ -7,22 +7,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from
 
 import { webSelect } from '../common/webSelect';
 import type { DetailZELScreenProps } from '../common/navigation';
-import { confirm, showAlert, showDialog, showTitledAlert, type DialogButton } from '../platform/dialogs';
+import { confirm, showAlert, showDialog } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
 import { COLOR_NICE_GREEN, COLOR_STEEL_BLUE, COLOR_TEXT, URL_FETCH_EMAILS } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
-import { errorText } from '../service/messages';
+import { LOAD_NO_REPLY, NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { isSuccess, readStatusBody, textOf } from '../service/replies';
 import { multipartPost, textPart } from '../service/requests';
 import {
-  RETRY_BUTTON,
-  failedOf,
-  failureLines,
   mailResult,
-  confirmRetry,
-  type FailedMail,
+  showMailSummary,
+  tallyOf,
   type MailJob,
   type MailOutcome,
+  type Tally,
 } from '../common/mailing';
 import { MailButton } from './MailButton';
 import { formStyles } from './styles';
@@ -31,34 +29,20 @@ export const STATUS_PESERTA = ['Belum Konfirmasi', 'Confirmed', 'Expired'] as co
 export type StatusPeserta = (typeof STATUS_PESERTA)[number];
 
 export const START_DELAY_MS = 100;
-export const NO_ADDRESS_LIST = 'The reply holds no list of e-mail addresses.';
 
 export const stopQuestion = (handled: number, total: number) =>
   `Broadcast belum selesai (${handled} dari ${total} email). Hentikan broadcast?`;
-export const stoppedText = (tally: Tally) =>
-  `Broadcast dihentikan: ${tally.accepted} terkirim, ${tally.failed} gagal, ` +
-  `${tally.notSent} belum dikirim (dari ${tally.total} email).`;
+export const stoppedText = (t: Tally) =>
+  `Broadcast dihentikan: ${t.accepted.length} terkirim, ${t.refused.length} gagal, ` +
+  `${t.unclear.length} tanpa balasan, ${t.untried.length} belum dikirim (dari ${t.total} email).`;
 
-/** accepted + failed + notSent = total, the addresses of the run. */
-export type Tally = { accepted: number; failed: number; notSent: number; total: number };
-
-/** `content`: fixed for a second try; the first run reads the fields anew for each address. */
+/** `content`: what a second try sends; unset, the fields are read anew for the address. */
 type Entry = { order: number; email: string; sent: boolean; content?: { subject: string; isi: string } };
 
 export const sentLine = (email: string) => `'${email}' -> SENT!`;
 export const failedLine = (email: string, why: string) => `'${email}' -> failed: ${why}`;
 
-/** The closing alert; exactly "Success" while every address was accepted. */
-export function broadcastSummary(outcomes: readonly MailOutcome[]): { title: string; text: string } {
-  const failed = failedOf(outcomes);
-  const accepted = outcomes.length - failed.length;
-  const text = `Terkirim ke ${accepted} email!`;
-  if (failed.length === 0) return { title: 'Success', text };
-  return {
-    title: accepted === 0 ? 'Gagal' : 'Sebagian Gagal',
-    text: `${text}\nGagal ke ${failed.length} email:\n${failureLines(failed)}`,
-  };
-}
+const TITLES = { success: 'Success', partial: 'Sebagian Gagal', none: 'Gagal' };
 
 export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps<'EmailBroadcast'>) {
   const [{ id_zel, title_zel }] = useState(() => ({
@@ -74,13 +58,16 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const [log, setLog] = useState('');
   const [completed, setCompleted] = useState(false);
   const { keep } = useDiscardGuard({ status_peserta, subject, isi }, isSubmitting);
+  // the loop stopped at an address without a clear reply: neither turning nor done
+  const [stopped, setStopped] = useState(false);
 
   // The loop reads these, not the render's values: an edit during the broadcast applies
   // to the addresses not yet sent.
   const live = useRef({ subject: '', isi: '', status_peserta: 'Belum Konfirmasi' as StatusPeserta });
   const entries = useRef<Entry[]>([]);
-  const outcomes = useRef<MailOutcome[]>([]);
-  // addresses whose reply was handled, whether the mail went out or was refused
+  // the latest outcome of each address over every try, by position in `entries`
+  const ledger = useRef<(MailOutcome | undefined)[]>([]);
+  // addresses whose reply was handled in this try, whether the mail went out or not
   const countSentEmails = useRef(0);
   const fetching = useRef(false);
   const running = useRef(false);
@@ -90,19 +77,12 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const alive = useRef(true);
   const startTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  const tally = (): Tally => {
-    const failed = failedOf(outcomes.current).length;
-    const total = entries.current.length;
-    const accepted = outcomes.current.length - failed;
-    return { accepted, failed, notSent: total - accepted - failed, total };
-  };
-
   const resume = () => {
     pause.current?.resume();
     pause.current = undefined;
   };
 
-  // Reports once the request under way has its reply (its time-out bounds the wait).
+  // Reports once the request under way has its reply (the stall watch bounds the wait).
   const stop = () => {
     if (!running.current || stopping.current) return;
     stopping.current = true;
@@ -117,7 +97,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const finishStopped = () => {
     running.current = false;
     stopping.current = false;
-    toastLong(stoppedText(tally()));
+    toastLong(stoppedText(tallyOf(ledger.current)));
   };
 
   useEffect(() => {
@@ -130,7 +110,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const inProgress = isSubmitting && !completed;
+  const inProgress = isSubmitting && !completed && !stopped;
   usePreventRemove(inProgress, ({ data }) => {
     if (!pause.current) {
       let resolve = () => {};
@@ -147,38 +127,26 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     });
   });
 
-  const showSummary = () => {
-    const done = outcomes.current;
-    const summary = broadcastSummary(done);
-    const failed = failedOf(done);
-    const buttons: DialogButton[] = [];
-    if (failed.length > 0) {
-      buttons.push({
-        text: RETRY_BUTTON,
-        onPress: () => {
-          if (!alive.current) return;
-          confirmRetry(failed, () => retry(failed), showSummary);
-        },
-      });
-    }
-    buttons.push({
-      text: 'OK',
-      onPress: () => {
+  const showSummary = () =>
+    showMailSummary(ledger.current, TITLES, {
+      retry,
+      ok: () => {
         if (!alive.current) return;
         keep({ status_peserta, subject, isi });
         navigation.goBack();
       },
+      canRetry: () => alive.current,
     });
-    showTitledAlert(summary.title, summary.text, buttons, { dismissable: false });
-  };
 
-  const complete = () => {
+  // Every address of this try was handled: the check mark replaces the indicator.
+  const finish = () => {
     running.current = false;
-    setCompleted(true);
+    if (alive.current) setCompleted(true);
     showSummary();
   };
 
   // One address at a time: the next request starts only after this reply is handled.
+  // A reply of another HTTP status, or none, stops the loop: no address is tried twice.
   const attemptKirimEmail = async () => {
     for (;;) {
       if (pause.current) await pause.current.done;
@@ -186,11 +154,12 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         finishStopped();
         return;
       }
-      const entry = entries.current.find((e) => !e.sent);
-      if (!entry) {
-        complete();
+      const position = entries.current.findIndex((e) => !e.sent);
+      if (position < 0) {
+        finish();
         return;
       }
+      const entry = entries.current[position];
       if (alive.current) setCurrentEmailOrder(entry.order);
       const job: MailJob = {
         address: entry.email,
@@ -198,25 +167,43 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         isi: entry.content?.isi ?? live.current.isi,
       };
       const result = mailResult(await kirimEmail(job.address, job.subject, job.isi));
-      outcomes.current = [...outcomes.current, { ...job, ...result }];
-      entries.current = entries.current.map((e) => (e === entry ? { ...e, sent: true } : e));
+      if (result.kind === 'unclear' && result.cause !== 'unreadable') {
+        ledger.current = ledger.current.map((o, i) => (i === position ? { ...job, ...result } : o));
+        running.current = false;
+        if (stopping.current) {
+          finishStopped();
+          return;
+        }
+        if (alive.current) setStopped(true);
+        if (result.cause === 'status') {
+          showDialog({
+            text: NETWORK_ERROR,
+            buttons: [{ text: 'OK', onPress: showSummary }],
+            onDismiss: showSummary,
+          });
+        } else {
+          showSummary();
+        }
+        return;
+      }
+      ledger.current = ledger.current.map((o, i) => (i === position ? { ...job, ...result } : o));
+      entries.current = entries.current.map((e, i) => (i === position ? { ...e, sent: true } : e));
       countSentEmails.current += 1;
       if (alive.current) {
         setEmails(entries.current);
-        setLog(result.accepted ? sentLine(job.address) : failedLine(job.address, result.reason));
+        setLog(result.kind === 'accepted' ? sentLine(job.address) : failedLine(job.address, result.reason));
       }
     }
   };
 
-  const run = (list: Entry[]) => {
-    entries.current = list;
-    outcomes.current = [];
+  const start = () => {
     countSentEmails.current = 0;
     running.current = true;
-    setEmails(list);
+    setEmails(entries.current);
     setCurrentEmailOrder(0);
     setLog('');
     setCompleted(false);
+    setStopped(false);
     setIsSubmitting(true);
     startTimer.current = setTimeout(() => {
       startTimer.current = undefined;
@@ -224,17 +211,19 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     }, START_DELAY_MS);
   };
 
-  // Exactly the failed addresses, with the subject and text each was sent with.
-  const retry = (failed: readonly FailedMail[]) => {
+  // A second try sends exactly these addresses again, each with what it was sent with.
+  const retry = (positions: number[]) => {
     if (!alive.current || running.current) return;
-    run(
-      failed.map((o, i) => ({
-        order: i + 1,
-        email: o.address,
+    entries.current = entries.current.map((e, i) => {
+      if (!positions.includes(i)) return { ...e, sent: true };
+      const before = ledger.current[i];
+      return {
+        ...e,
         sent: false,
-        content: { subject: o.subject, isi: o.isi },
-      })),
-    );
+        content: before ? { subject: before.subject, isi: before.isi } : e.content,
+      };
+    });
+    start();
   };
 
   const fetchEmails = async () => {
@@ -248,22 +237,20 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     fetching.current = false;
     if (!alive.current) return;
     if (!reply.ok) {
-      showAlert(errorText(reply.description));
+      showAlert(LOAD_NO_REPLY);
       return;
     }
     if (reply.status !== 200) return;
     const read = readStatusBody(reply.body);
-    if (!read.ok) {
-      showAlert(errorText(read.description));
+    if (!read.ok || (isSuccess(read.value) && !Array.isArray(read.value.emails))) {
+      showAlert(errorText(UNREADABLE_REPLY));
       return;
     }
     if (!isSuccess(read.value)) return;
-    const list = read.value.emails;
-    if (!Array.isArray(list)) {
-      showAlert(errorText(NO_ADDRESS_LIST));
-      return;
-    }
-    run(list.map((email, i) => ({ order: i + 1, email: textOf(email), sent: false })));
+    const list = read.value.emails as unknown[];
+    entries.current = list.map((email, i) => ({ order: i + 1, email: textOf(email), sent: false }));
+    ledger.current = entries.current.map(() => undefined);
+    start();
   };
 
   const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());
@@ -330,7 +317,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
               accessibilityLabel="Selesai"
               testID="broadcast-done"
             />
-          ) : (
+          ) : stopped ? null : (
             <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="broadcast-busy" />
           )}
           <View style={styles.progressTexts}>

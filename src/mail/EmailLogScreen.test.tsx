@@ -39,7 +39,7 @@ describe('EmailLog', () => {
 
   it.each([
     ['another HTTP status', { status: 500, body: '[]' }, false, []],
-    ['a reply that is not a list', '{"a":1}', false, ['ERROR: The reply is not a list.']],
+    ['a reply that is not a list', '{"a":1}', false, ['ERROR: Balasan server tidak dapat dibaca.']],
     ['no connection', undefined, false, ['ERROR: Network request failed']],
   ])('keeps the list on %s', async (_name, reply, stillRefreshing, toastTexts) => {
     const { fake } = open();

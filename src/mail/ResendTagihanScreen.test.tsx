@@ -4,7 +4,7 @@ import { openDialogs } from '../platform/testing';
 import { URL_RESEND_TAGIHAN } from '../service/config';
 import type { Answer } from '../service/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
-import { ResendTagihanScreen } from './ResendTagihanScreen';
+import { MAY_BE_SENT, ResendTagihanScreen } from './ResendTagihanScreen';
 
 const flush = () => act(async () => {});
 const TOKEN = ['token', 'abcdefghijklmnopqr'];
@@ -98,12 +98,9 @@ describe('ResendTagihan', () => {
     if (!back) expect(screen.getByText('RESEND TAGIHAN')).toBeTruthy();
   });
 
-  it('gives up after 300000 ms without a reply', async () => {
-    const { fake } = open('default');
+  it('waits through silence for 300000 ms, then gives up and says the bills may have gone out', async () => {
+    open('default');
     await resend();
-    // the transport's own timer, as the real one runs it
-    const req = fake.last(URL_RESEND_TAGIHAN);
-    setTimeout(() => req.fail('Network request timed out', true), req.timeoutMs);
     await act(async () => {
       jest.advanceTimersByTime(299_999);
     });
@@ -112,7 +109,7 @@ describe('ResendTagihan', () => {
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(alerts()).toEqual(['Request timed out (5 menit)']);
+    expect(alerts()).toEqual([`Request timed out (5 menit)\n${MAY_BE_SENT}`]);
     expect(screen.getByText('RESEND TAGIHAN')).toBeTruthy();
   });
 
@@ -131,12 +128,12 @@ describe('ResendTagihan', () => {
     expect(fake.to(URL_RESEND_TAGIHAN)).toHaveLength(2);
   });
 
-  it('tells a request that never reached the service and gives the button back', async () => {
+  it('a request without reply is told as maybe sent, and the button comes back', async () => {
     const { fake } = open('default');
     await resend();
     fake.last(URL_RESEND_TAGIHAN).fail();
     await flush();
-    expect(alerts()).toEqual(['ERROR: Network request failed']);
+    expect(alerts()).toEqual([`Tidak ada balasan dari server.\n${MAY_BE_SENT}`]);
     expect(screen.queryByText('Mengirim email...')).toBeNull();
   });
 });

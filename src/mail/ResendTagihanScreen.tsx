@@ -13,8 +13,14 @@ import {
   URL_RESEND_TAGIHAN,
   getConfig,
 } from '../service/config';
-import { REQUEST_TIMED_OUT, errorText, requestStatusText, statusMsgText } from '../service/messages';
-import { isSuccess, readStatusBody } from '../service/replies';
+import {
+  REQUEST_TIMED_OUT,
+  UNREADABLE_REPLY,
+  errorText,
+  requestStatusText,
+  statusMsgText,
+} from '../service/messages';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import { MailButton } from './MailButton';
 import { formStyles } from './styles';
@@ -22,6 +28,9 @@ import { formStyles } from './styles';
 export const RESEND_TIMEOUT_MS = 300000;
 export const FIELDS_MISSING = 'Harap mengisi biaya pendaftaran & rekening!';
 export const BILL_SUBJECT = 'Pendaftaran ZEL NOVU';
+export const NO_REPLY_TEXT = 'Tidak ada balasan dari server.';
+export const MAY_BE_SENT =
+  'Tagihan mungkin sudah terkirim: periksa dulu di Email Log sebelum mengirim ulang.';
 
 function ReadOnlyLine({ label, value }: { label: string; value: string }) {
   return (
@@ -62,25 +71,20 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
       if (rekening !== '') parts.push(textPart('rekening', rekening));
       const reply = await multipartPost(URL_RESEND_TAGIHAN, parts, { timeoutMs: RESEND_TIMEOUT_MS });
       sending.current = false;
-      if (!reply.ok) {
-        if (alive.current) setIsSubmitting(false);
-        // a request that never reached the service is told, not left spinning
-        showAlert(reply.timedOut ? REQUEST_TIMED_OUT : errorText(reply.description));
-        return;
-      }
       if (alive.current) setIsSubmitting(false);
-      if (reply.status !== 200) {
-        showAlert(requestStatusText(reply.status));
-        return;
-      }
-      const read = readStatusBody(reply.body);
-      if (!read.ok) {
-        showAlert(errorText(read.description));
-      } else if (isSuccess(read.value)) {
-        showAlert(`Success!\n${read.value.msg}`);
+      const outcome = statusOutcome(reply, {
+        otherStatus: requestStatusText,
+        unreadable: errorText(UNREADABLE_REPLY),
+        refusal: (r) => statusMsgText(r.status, r.msg),
+      });
+      if (outcome.kind === 'unknown') {
+        // without a reply the bills may have gone out: said, and where to look, before a second try
+        showAlert(`${outcome.timedOut ? REQUEST_TIMED_OUT : NO_REPLY_TEXT}\n${MAY_BE_SENT}`);
+      } else if (outcome.kind === 'done') {
+        showAlert(`Success!\n${outcome.value.msg}`);
         if (alive.current) navigation.goBack();
       } else {
-        showAlert(statusMsgText(read.value.status, read.value.msg));
+        showAlert(outcome.text);
       }
     });
 

@@ -17,7 +17,8 @@ import {
   URL_ADD_EO,
 } from '../service/config';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import { PASSWORD_MISMATCH, addEOQuestion, addEOSuccessText } from './model';
 import { useMounted } from '../common/useMounted';
@@ -38,17 +39,18 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       textPart('email', email),
       textPart('password', password),
     ]);
-    // Another status, a failed request or an unreadable reply show nothing; the form stays.
-    if (!reply.ok || reply.status !== 200) return;
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
+    // Another status or an unreadable reply show nothing; the form stays.
+    const outcome = statusOutcome(reply, { otherStatus: () => '', unreadable: '' });
+    if (outcome.kind === 'unknown') {
+      // the organizer may have been created: the list reloads so that it can be checked
+      tellUnknown(() => emit('refreshListEO'));
+    } else if (outcome.kind === 'done') {
       keep(typed);
-      showAlert(addEOSuccessText(read.value.msg));
+      showAlert(addEOSuccessText(outcome.value.msg));
       emit('refreshListEO');
       if (mounted.current) navigation.goBack();
-    } else {
-      showAlert(read.value.msg);
+    } else if (outcome.text !== '') {
+      showAlert(outcome.text);
     }
   };
 

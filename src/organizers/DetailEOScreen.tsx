@@ -18,9 +18,10 @@ import {
   URL_NONAKTIFKAN_EO,
   getConfig,
 } from '../service/config';
-import { errorText, gagalText } from '../service/messages';
+import { gagalText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
 import { useRowKeys } from '../common/rowKeys';
@@ -63,12 +64,14 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       ['token', getConfig().TOKEN],
       ['id_eo', id_eo],
     ]);
-    if (!reply.ok) {
-      toastLong(errorText(reply.description));
+    const outcome = plainOutcome(reply, gagalText);
+    if (outcome.kind === 'unknown') {
+      // the switch stays; the organizer list below shows what the service now holds
+      tellUnknown(() => emit('refreshListEO'));
       return;
     }
-    if (!isPlainSuccess(reply.body)) {
-      toastLong(gagalText(reply.body));
+    if (outcome.kind === 'refused') {
+      toastLong(outcome.text);
       return;
     }
     toastShort(activate ? 'Berhasil diaktifkan' : 'EO non-aktif');

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { openDialogs, toasts } from '../platform/testing';
+import { UNKNOWN_OUTCOME } from '../service/messages';
 import {
   URL_ADD_EO,
   URL_AKTIFKAN_EO,
@@ -190,7 +191,6 @@ describe('add organizer', () => {
     ],
     ['another HTTP status', { status: 500, body: '{"status":"success","msg":""}' }, []],
     ['a reply that is not JSON', { status: 200, body: 'Fatal error' }, []],
-    ['a failed request', undefined, []],
   ])('keeps the form on %s', async (_case, answer, alerts) => {
     const { fake, currentRoute } = open();
     fill(['Budi', 'budi', 'rahasia', 'rahasia']);
@@ -202,6 +202,18 @@ describe('add organizer', () => {
     expect(refreshes.count).toBe(0);
     expect(currentRoute().name).toBe('AddEO');
     expect(screen.getByDisplayValue('budi')).toBeTruthy();
+  });
+
+  it('add organizer without reply: the organizer may exist; said, the list reloads, the form stays', async () => {
+    const { fake, currentRoute } = open();
+    fill(['Budi', 'budi', 'rahasia', 'rahasia']);
+    fireEvent.press(screen.getByText('Create'));
+    fake.last(URL_ADD_EO).fail();
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(currentRoute().name).toBe('AddEO');
+    expect(screen.getByDisplayValue('budi')).toBeTruthy();
+    expect(refreshes.count).toBe(1);
   });
 });
 
@@ -300,18 +312,28 @@ describe('organizer detail', () => {
     ROADS.flatMap((road) => [
       { ...road, label: 'success and a line break', answer: 'success\n', shown: 'GAGAL: success\n' },
       { ...road, label: 'a refusal', answer: 'EO tidak ditemukan', shown: 'GAGAL: EO tidak ditemukan' },
-      { ...road, label: 'a failed request', answer: undefined, shown: 'ERROR: Network request failed' },
     ]),
   )('active=$from: $label shows its message and keeps the switch', async (road) => {
     const { fake } = await open(road.from);
     turn();
     fireEvent.press(screen.getByText(road.action));
-    if (road.answer === undefined) fake.last(road.path).fail();
-    else fake.last(road.path).respond({ status: 404, body: road.answer });
+    fake.last(road.path).respond({ status: 404, body: road.answer });
     await flush();
     expect(toasts()).toEqual([{ text: road.shown, duration: 'long' }]);
     expect(switchValue()).toBe(road.from);
     expect(screen.getByText(road.from ? 'AKTIF' : 'Tidak Aktif')).toBeTruthy();
+    expect(refreshes.count).toBe(0);
+  });
+
+  it.each(ROADS)('active=$from without reply: said to check, and the switch stays', async (road) => {
+    const { fake } = await open(road.from);
+    turn();
+    fireEvent.press(screen.getByText(road.action));
+    fake.last(road.path).fail();
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(toasts()).toEqual([]);
+    expect(switchValue()).toBe(road.from);
     expect(refreshes.count).toBe(0);
   });
 

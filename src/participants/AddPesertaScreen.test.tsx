@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URL_ADD_PESERTA, getConfig } from '../service/config';
 import { listen, remove } from '../service/refreshBus';
 import { openDialogs, toasts } from '../platform/testing';
+import { UNKNOWN_OUTCOME } from '../service/messages';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { AddPesertaScreen } from './AddPesertaScreen';
 
@@ -205,7 +206,6 @@ describe('sending', () => {
       (r: { respond: (a: string) => void }) => r.respond('Email tidak valid'),
       'Email tidak valid',
     ],
-    ['no connection', (r: { fail: () => void }) => r.fail(), 'ERROR: Network request failed'],
   ])('%s is shown as a long toast; the form keeps its contents', async (_name, answer, message) => {
     const { fake, currentRoute } = openForm();
     fillBefore(6);
@@ -218,6 +218,22 @@ describe('sending', () => {
     submit();
     expect(fake.to(URL_ADD_PESERTA)).toHaveLength(2);
     expect(fake.last(URL_ADD_PESERTA).form).toEqual(fake.to(URL_ADD_PESERTA)[0].form);
+  });
+
+  it('no reply: the participant may be registered; said, the event detail reloads, the form stays', async () => {
+    const heard: string[] = [];
+    const registration = listen('refreshDetailZEL', () => heard.push('refreshDetailZEL'));
+    const { fake, currentRoute } = openForm();
+    fillBefore(6);
+    submit();
+    fake.last(URL_ADD_PESERTA).fail();
+    await flush();
+    remove(registration);
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(toasts()).toEqual([]);
+    expect(heard).toEqual(['refreshDetailZEL']);
+    expect(currentRoute().name).toBe('AddPeserta');
+    expect(screen.getByPlaceholderText('Nama Lengkap').props.value).toBe('Ani');
   });
 });
 

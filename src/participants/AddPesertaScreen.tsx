@@ -26,9 +26,9 @@ import {
   URL_ADD_PESERTA,
   getConfig,
 } from '../service/config';
-import { errorText } from '../service/messages';
 import { emit } from '../service/refreshBus';
-import { isPlainSuccess } from '../service/replies';
+import { tellUnknown } from '../common/outcome';
+import { plainOutcome } from '../service/outcome';
 import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { DetailZELScreenProps } from '../common/navigation';
@@ -182,8 +182,9 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
     // then the service's limits: nothing is sent until every value is right
     if (limits.refused()) return;
     setIsSubmitting(true);
-    const reply = await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form));
-    if (reply.ok && isPlainSuccess(reply.body)) {
+    // any other reply is the service's own words, shown unchanged
+    const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
+    if (outcome.kind === 'done') {
       keep(form);
       toastShort('Success');
       emit('refreshDetailZEL');
@@ -191,7 +192,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       return;
     }
     setIsSubmitting(false);
-    toastLong(reply.ok ? reply.body : errorText(reply.description));
+    if (outcome.kind === 'unknown') {
+      // the participant may be registered: the event detail reloads so that it can be checked
+      tellUnknown(() => emit('refreshDetailZEL'));
+      return;
+    }
+    toastLong(outcome.text);
   };
 
   return (

@@ -8,7 +8,8 @@ import {
   getConfig,
 } from '../service/config';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
-import type { FakeTransport } from '../service/testing';
+import { UNKNOWN_OUTCOME } from '../service/messages';
+import type { FakeTransport, RecordedRequest } from '../service/testing';
 import {
   dismissTopDialog,
   handovers,
@@ -18,7 +19,7 @@ import {
   toasts,
 } from '../platform/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
-import { DetailPesertaScreen } from './DetailPesertaScreen';
+import { DETAIL_NOT_LOADED, DetailPesertaScreen, RELOAD } from './DetailPesertaScreen';
 
 const flush = () => act(async () => {});
 
@@ -158,16 +159,54 @@ describe('loading', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('a load that never reached the service says so instead of spinning for ever', async () => {
-    const { fake } = renderScreen(DetailPesertaScreen, {
-      route: 'DetailPeserta',
-      params: { id_peserta: '55' },
-    });
-    await flush();
-    fake.last(URL_GET_DETAIL_PESERTA).fail('Network request failed');
-    await flush();
-    expect(longToasts()).toEqual(['ERROR: Network request failed']);
-    expect(screen.getByText('Edit')).toBeTruthy();
+  it.each([
+    ['no reply', (r: RecordedRequest) => r.fail('Network request failed'), ['ERROR: Network request failed']],
+    ['HTTP 500', (r: RecordedRequest) => r.respond({ status: 500, body: '' }), []],
+    ['a reply that is not a record', (r: RecordedRequest) => r.respond('<html>'), []],
+  ])(
+    'a first load with %s fills nothing: no "Edit", no commands, and a way to load again',
+    async (_name, answer, said) => {
+      const { fake } = renderScreen(DetailPesertaScreen, {
+        route: 'DetailPeserta',
+        params: { id_peserta: '55' },
+        otherRoutes: ['EditPeserta'],
+      });
+      await flush();
+      answer(fake.last(URL_GET_DETAIL_PESERTA));
+      await flush();
+      expect(longToasts()).toEqual(said);
+      expect(screen.queryByTestId('detail-loading')).toBeNull();
+      expect(screen.getByText(DETAIL_NOT_LOADED)).toBeTruthy();
+      for (const link of ['Edit', 'Hapus', 'Konfirmasi', 'Make Expired'])
+        expect(screen.queryByText(link)).toBeNull();
+      expect(screen.getByLabelText('Tutup')).toBeTruthy();
+
+      fireEvent.press(screen.getByText(RELOAD));
+      await flush();
+      expect(screen.getByTestId('detail-loading')).toBeTruthy();
+      await answerLoad(fake, JSON.stringify(RECORD));
+      expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
+      expect(screen.getByText('Edit')).toBeTruthy();
+      expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    },
+  );
+
+  it('a first load that never ends keeps the spinner while it is moving, then says so once', async () => {
+    jest.useFakeTimers();
+    try {
+      renderScreen(DetailPesertaScreen, { route: 'DetailPeserta', params: { id_peserta: '55' } });
+      await act(async () => {
+        jest.advanceTimersByTime(119_999);
+      });
+      expect(screen.getByTestId('detail-loading')).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(longToasts()).toEqual(['ERROR: Network request timed out']);
+      expect(screen.getByText(RELOAD)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -258,29 +297,20 @@ describe('status commands', () => {
     expect(screen.getByText('Batalkan Konfirmasi')).toBeTruthy();
   });
 
-  it('a command that never reached the service says so and gives the buttons back', async () => {
-    const { fake } = await open({ ...RECORD, status_peserta: 'Expired' });
+  it('a command without reply may have been made: said, and the record and the list reload', async () => {
+    const { fake, currentRoute } = await open({ ...RECORD, status_peserta: 'Expired' });
     fireEvent.press(screen.getByText('Perpanjang Waktu Konfirmasi'));
     pressDialogButton('Perpanjang');
     fake.last(URL_UBAH_STATUS_PESERTA).fail('Network request failed');
     await flush();
-    expect(longToasts()).toEqual(['ERROR: Network request failed']);
-    expect(screen.getByText('Perpanjang Waktu Konfirmasi')).toBeTruthy();
-  });
-
-  it('after a failed first load the command carries an empty id_zel and status', async () => {
-    const { fake } = renderScreen(DetailPesertaScreen, {
-      route: 'DetailPeserta',
-      params: { id_peserta: '55' },
-    });
-    await answerLoad(fake, 'oops', 500);
-    fireEvent.press(screen.getByText('Konfirmasi'));
-    pressDialogButton('GO');
-    expect(commandOf(fake).slice(1)).toEqual([
-      ['id_zel', ''],
-      ['id_peserta', '55'],
-      ['cmd', ''],
-    ]);
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(refreshes).toEqual(['refreshDetailZEL']);
+    expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
+    await answerLoad(fake, JSON.stringify({ ...RECORD, status_peserta: 'Belum Konfirmasi' }));
+    // the record shows what the service holds: the command went through
+    expect(screen.getByText('Konfirmasi')).toBeTruthy();
+    expect(currentRoute().name).toBe('DetailPeserta');
+    expect(fake.to(URL_UBAH_STATUS_PESERTA)).toHaveLength(1);
   });
 });
 
@@ -309,15 +339,13 @@ describe('make expired and delete', () => {
       'a reply that is not JSON',
       (r: { respond: (a: string) => void; fail: () => void }) => r.respond('<html>'),
     ],
-    ['no connection', (r: { respond: (a: string) => void; fail: () => void }) => r.fail()],
   ])('make expired with %s says so, stays and gives the buttons back', async (_name, answer) => {
     const { fake, currentRoute } = await open();
     fireEvent.press(screen.getByText('Make Expired'));
     pressDialogButton('Make Expired');
     answer(fake.last(URL_MAKE_EXPIRED));
     await flush();
-    expect(longToasts()).toHaveLength(1);
-    expect(longToasts()[0]).toMatch(/^ERROR: /);
+    expect(longToasts()).toEqual(['ERROR: Balasan server tidak dapat dibaca.']);
     expect(refreshes).toEqual([]);
     expect(currentRoute().name).toBe('DetailPeserta');
     expect(screen.getByText('Make Expired')).toBeTruthy();
@@ -343,7 +371,6 @@ describe('make expired and delete', () => {
       (r: { respond: (a: string) => void }) => r.respond('Peserta tidak ditemukan'),
       'Error: Peserta tidak ditemukan',
     ],
-    ['no connection', (r: { fail: () => void }) => r.fail(), 'ERROR: Network request failed'],
   ])('delete with %s shows a long toast and stays', async (_name, answer, message) => {
     const { fake, currentRoute } = await open();
     fireEvent.press(screen.getByText('Hapus'));
@@ -355,6 +382,25 @@ describe('make expired and delete', () => {
     expect(currentRoute().name).toBe('DetailPeserta');
     expect(screen.getByText('Make Expired')).toBeTruthy();
   });
+
+  it.each([
+    ['make expired', 'Make Expired', 'Make Expired', URL_MAKE_EXPIRED],
+    ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA],
+  ])(
+    '%s without reply warns, stays, and reloads the record and the list',
+    async (_n, button, action, url) => {
+      const { fake, currentRoute } = await open();
+      fireEvent.press(screen.getByText(button));
+      pressDialogButton(action);
+      fake.last(url).fail();
+      await flush();
+      expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+      expect(toasts()).toEqual([]);
+      expect(refreshes).toEqual(['refreshDetailZEL']);
+      expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
+      expect(currentRoute().name).toBe('DetailPeserta');
+    },
+  );
 });
 
 describe('hand-overs and other screens', () => {

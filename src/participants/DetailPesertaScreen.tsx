@@ -21,20 +21,27 @@ import {
   URL_UBAH_STATUS_PESERTA,
   getConfig,
 } from '../service/config';
-import { errorText, replyErrorText } from '../service/messages';
+import { UNREADABLE_REPLY, errorText, replyErrorText } from '../service/messages';
+import { tellUnknown } from '../common/outcome';
 import { emit, useRefresh } from '../service/refreshBus';
-import { isPlainSuccess, parseJson } from '../service/replies';
+import { plainOutcome } from '../service/outcome';
+import { parseJson } from '../service/replies';
 import { formPost, queryGet, serviceUrl } from '../service/requests';
 import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
 import type { DetailZELScreenProps } from '../common/navigation';
-import { useDetailPeserta } from './useDetailPeserta';
+import { INITIAL, useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
+
+export const DETAIL_NOT_LOADED = 'Data peserta belum dapat dimuat.';
+export const RELOAD = 'Muat Ulang';
 
 const STATUS_ICONS = { check: 'md-check', close: 'md-close', alarm: 'md-alarm' } as const;
 
 export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<'DetailPeserta'>) {
   const { id_peserta } = route.params;
-  const { detail, gettingData, getData } = useDetailPeserta(id_peserta);
+  const { detail: loaded, gettingData, loadEnded, getData } = useDetailPeserta(id_peserta);
+  // the handlers below run only from the loaded view
+  const detail = loaded ?? INITIAL;
   const [processingOpsi, setProcessingOpsi] = useState(false);
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
@@ -49,6 +56,12 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   }, [getData]);
   useRefresh('DetailPeserta', () => void getData());
 
+  // After a change without reply: the record and the lists below show what the service holds.
+  const reloadAll = () => {
+    emit('refreshDetailZEL');
+    if (mounted.current) void getData();
+  };
+
   const attemptCmd = async (cmd: string) => {
     setProcessingOpsi(true);
     const reply = await queryGet(URL_UBAH_STATUS_PESERTA, [
@@ -57,17 +70,15 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       ['cmd', cmd],
     ]);
     setProcessingOpsi(false);
-    if (!reply.ok) {
-      // Not reaching the service is said, and the buttons come back instead of a spinner for ever.
-      toastLong(errorText(reply.description));
-      return;
-    }
-    if (isPlainSuccess(reply.body)) {
+    const outcome = plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
+      tellUnknown(reloadAll);
+    } else if (outcome.kind === 'done') {
       emit('refreshDetailZEL');
       toastShort('Success');
       _back();
     } else {
-      toastShort(replyErrorText(reply.body));
+      toastShort(outcome.text);
     }
   };
 
@@ -92,11 +103,15 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     confirm('Make expired peserta ini?', 'Make Expired', async () => {
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
-      const read = reply.ok ? parseJson(reply.body) : reply;
-      // No reply, or one that cannot be read: said, and the buttons come back; nothing is reloaded.
-      if (!read.ok) {
+      if (!reply.ok) {
         setProcessingOpsi(false);
-        toastLong(errorText(read.description));
+        tellUnknown(reloadAll);
+        return;
+      }
+      // a reply that cannot be read: said, and the buttons come back
+      if (!parseJson(reply.body).ok) {
+        setProcessingOpsi(false);
+        toastLong(errorText(UNREADABLE_REPLY));
         return;
       }
       emit('refreshDetailZEL');
@@ -111,14 +126,15 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       ['id_peserta', id_peserta],
     ]);
     setProcessingOpsi(false);
-    if (!reply.ok) {
-      toastLong(errorText(reply.description));
-    } else if (isPlainSuccess(reply.body)) {
+    const outcome = plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
+      tellUnknown(reloadAll);
+    } else if (outcome.kind === 'done') {
       toastShort('Berhasil dihapus');
       emit('refreshDetailZEL');
       _back();
     } else {
-      toastLong(replyErrorText(reply.body));
+      toastLong(outcome.text);
     }
   };
 
@@ -147,10 +163,23 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     </Pressable>
   );
 
-  if (gettingData) {
+  if (gettingData || !loaded) {
     return (
       <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
-        <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
+        {gettingData || !loadEnded ? (
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="detail-loading" />
+        ) : (
+          <>
+            <Text style={styles.loadEnded}>{DETAIL_NOT_LOADED}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void getData()}
+              style={({ pressed }) => [styles.reload, pressed && { opacity: 0.8 }]}
+            >
+              <Text style={styles.actionText}>{RELOAD}</Text>
+            </Pressable>
+          </>
+        )}
         {closeButton}
       </View>
     );
@@ -317,6 +346,21 @@ const HANDOVER_TARGET = targetProps(26, 26, { horizontal: 2, vertical: 2, margin
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  loadEnded: {
+    color: COLOR_TEXT,
+    fontSize: 15,
+    marginBottom: 12,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
+  reload: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLOR_STEEL_BLUE,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 2,
+  },
   close: { position: 'absolute', right: 10, zIndex: 10, elevation: 10 },
   topRow: {
     flexDirection: 'row',

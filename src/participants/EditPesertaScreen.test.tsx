@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { URL_UPDATE_PESERTA, getConfig } from '../service/config';
+import { UNKNOWN_OUTCOME } from '../service/messages';
 import { listen, remove } from '../service/refreshBus';
 import type { Answer } from '../service/testing';
 import { openDialogs, pressDialogButton, toasts } from '../platform/testing';
@@ -76,8 +77,12 @@ it('on "success" says so, tells the detail to reload and goes back', async () =>
 it.each<[string, Answer | null, string[]]>([
   ['a refusal', { status: 200, body: '{"status":"failed","msg":"Nama wajib diisi"}' }, ['Nama wajib diisi']],
   ['HTTP 500', { status: 500, body: '{"status":"success"}' }, ['Network error']],
-  ['HTTP 200 that is not JSON', { status: 200, body: '<html>' }, []],
-  ['no connection', null, ['ERROR: Network request failed']],
+  [
+    'HTTP 200 that is not JSON',
+    { status: 200, body: '<html>' },
+    ['ERROR: Balasan server tidak dapat dibaca.'],
+  ],
+  ['no reply', null, [UNKNOWN_OUTCOME]],
 ])('%s: alert %j, the form stays as typed with its button back', async (_name, answer, alerts) => {
   const { fake, currentRoute } = openForm();
   fireEvent.changeText(screen.getByLabelText('Email'), 'budi@baru.id');

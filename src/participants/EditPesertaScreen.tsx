@@ -8,9 +8,10 @@ import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
 import { PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
-import { NETWORK_ERROR, errorText } from '../service/messages';
+import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
+import { tellUnknown } from '../common/outcome';
 import { emit } from '../service/refreshBus';
-import { isSuccess, readStatusBody } from '../service/replies';
+import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
@@ -42,18 +43,14 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       textPart('email', email),
     ]);
     setProcessing(false);
-    if (!reply.ok) {
-      // Not reaching the service is said too, and the button comes back for another try.
-      showAlert(errorText(reply.description));
-      return;
-    }
-    if (reply.status !== 200) {
-      showAlert(NETWORK_ERROR);
-      return;
-    }
-    const read = readStatusBody(reply.body);
-    if (!read.ok) return;
-    if (isSuccess(read.value)) {
+    const outcome = statusOutcome(reply, {
+      otherStatus: () => NETWORK_ERROR,
+      unreadable: errorText(UNREADABLE_REPLY),
+    });
+    if (outcome.kind === 'unknown') {
+      // the detail below reloads, so that what the service holds can be checked
+      tellUnknown(() => emit('DetailPeserta'));
+    } else if (outcome.kind === 'done') {
       keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
@@ -61,7 +58,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
     } else {
-      showAlert(read.value.msg);
+      showAlert(outcome.text);
     }
   };
 

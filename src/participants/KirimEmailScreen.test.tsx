@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { unclearHead } from '../common/mailing';
 import { URL_KIRIM_EMAIL, getConfig } from '../service/config';
+import { UNREADABLE_REPLY } from '../service/messages';
 import type { FakeTransport } from '../service/testing';
 import { dismissTopDialog, openDialogs, pressDialogButton } from '../platform/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
@@ -32,7 +34,7 @@ it('shows the address list unchanged and does nothing without a subject or a bod
 
 it('one address: asks, sends one request and says "SUCCESS" only once it is accepted', async () => {
   const { fake, currentRoute } = openWith('a@x.id');
-  write(' Judul ', ' Isi ');
+  write('   ', '  ');
   expect(openDialogs()).toEqual([
     { text: 'Kirim ke a@x.id?', buttons: ['Cancel', 'Kirim'], dismissable: true },
   ]);
@@ -40,8 +42,8 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   expect(fake.partsOf(fake.last(URL_KIRIM_EMAIL))).toEqual([
     ['token', getConfig().TOKEN],
     ['email', 'a@x.id'],
-    ['subject', ' Judul '],
-    ['isi', ' Isi '],
+    ['subject', '   '],
+    ['isi', '  '],
   ]);
   expect(screen.getByText('Mengirim 1 dari 1 email...')).toBeTruthy();
   expect(openDialogs()).toEqual([]);
@@ -54,13 +56,10 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   expect(currentRoute().name).toBe(BELOW);
 });
 
-it('blanks alone, or an overlong subject, are refused by name before the question; nothing is sent', () => {
+it('an overlong subject is said under it and refused by name before the question; nothing is sent', () => {
   const { fake } = openWith('a@x.id');
-  write('   ', '  ');
-  expect(openDialogs().map((d) => d.text)).toEqual(['Subject wajib diisi\nIsi email wajib diisi']);
-  expect(screen.getByText('Subject wajib diisi')).toBeTruthy();
-  pressDialogButton('OK');
   write('s'.repeat(301), 'Isi');
+  expect(screen.getByTestId('subject-error').props.children).toBe('Subject paling banyak 300 karakter');
   expect(openDialogs().map((d) => d.text)).toEqual(['Subject paling banyak 300 karakter']);
   expect(fake.requests).toHaveLength(0);
 });
@@ -84,7 +83,7 @@ it('several addresses: one request each, in order, kept as they stand; the dialo
   ]);
 });
 
-it('counts only what was accepted and names each failed address with its reason', async () => {
+it('counts only what was accepted and names each other address with what became of it', async () => {
   const { fake, currentRoute } = openWith('a@x.id,,c@z.id,d@w.id');
   write('Judul', 'Isi');
   pressDialogButton('Kirim');
@@ -98,9 +97,9 @@ it('counts only what was accepted and names each failed address with its reason'
     {
       title: 'SEBAGIAN GAGAL',
       text:
-        'Terkirim ke 1 dari 4 email!\nGagal ke 3 email:\n' +
-        '(kosong): Email tidak valid\nc@z.id: tidak ada balasan (Network request failed)\nd@w.id: Network error',
-      buttons: ['Kirim Ulang', 'OK'],
+        'Terkirim ke 1 email!\nGagal ke 1 email:\n(kosong): Email tidak valid\n' +
+        `${unclearHead(2)}\nc@z.id: tidak ada balasan\nd@w.id: Network error`,
+      buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
       dismissable: false,
     },
   ]);
@@ -108,17 +107,19 @@ it('counts only what was accepted and names each failed address with its reason'
   expect(currentRoute().name).toBe(BELOW);
 });
 
-it('when nothing was accepted, "OK" stays and gives the button back for another try', async () => {
+it('when every address was refused, "OK" stays and gives the button back for another try', async () => {
   const { fake, currentRoute } = openWith('a@x.id,b@y.id');
   write('Judul', 'Isi');
   pressDialogButton('Kirim');
-  fake.to(URL_KIRIM_EMAIL)[0].respond({ status: 200, body: '<html>' });
-  fake.to(URL_KIRIM_EMAIL)[1].fail();
+  fake.to(URL_KIRIM_EMAIL)[0].respond('{"status":"failed","msg":"Ditolak"}');
+  fake.to(URL_KIRIM_EMAIL)[1].respond('{"status":"failed"}');
   await flush();
-  expect(openDialogs()[0]).toMatchObject({ title: 'GAGAL', dismissable: false });
-  expect(openDialogs()[0].text).toMatch(
-    /^Tidak terkirim ke 2 email:\na@x\.id: ERROR: .+\nb@y\.id: tidak ada balasan \(Network request failed\)$/,
-  );
+  expect(openDialogs()[0]).toEqual({
+    title: 'GAGAL',
+    text: 'Terkirim ke 0 email!\nGagal ke 2 email:\na@x.id: Ditolak\nb@y.id: ',
+    buttons: ['Kirim Ulang', 'OK'],
+    dismissable: false,
+  });
   pressDialogButton('OK');
   expect(currentRoute().name).toBe('KirimEmail');
   fireEvent.press(screen.getByText('Kirim Email'));
@@ -126,6 +127,24 @@ it('when nothing was accepted, "OK" stays and gives the button back for another 
   expect(fake.to(URL_KIRIM_EMAIL)).toHaveLength(4);
   fake.pending().forEach((r) => r.respond(ACCEPTED));
   await flush();
+});
+
+it('when an address got no clear reply, "OK" leaves: the form never sends the whole list again', async () => {
+  const { fake, currentRoute } = openWith('a@x.id,b@y.id');
+  write('Judul', 'Isi');
+  pressDialogButton('Kirim');
+  fake.to(URL_KIRIM_EMAIL)[0].respond({ status: 200, body: '<html>' });
+  fake.to(URL_KIRIM_EMAIL)[1].fail();
+  await flush();
+  expect(openDialogs()[0]).toEqual({
+    title: 'GAGAL',
+    text: `Terkirim ke 0 email!\n${unclearHead(2)}\na@x.id: ${UNREADABLE_REPLY}\nb@y.id: tidak ada balasan`,
+    buttons: ['Tanpa Balasan...', 'OK'],
+    dismissable: false,
+  });
+  pressDialogButton('OK');
+  expect(currentRoute().name).toBe(BELOW);
+  expect(fake.to(URL_KIRIM_EMAIL)).toHaveLength(2);
 });
 
 describe('a second try', () => {
@@ -136,7 +155,7 @@ describe('a second try', () => {
       jest.advanceTimersByTime(ms);
     });
 
-  it('sends exactly the failed addresses again, with the same subject and body, and can be tried again', async () => {
+  it('sends the refused addresses again with the same subject and body; one without reply only after its warning', async () => {
     const { fake, currentRoute } = openWith('a@x.id,b@y.id,c@z.id');
     write('Judul', 'Isi');
     pressDialogButton('Kirim');
@@ -144,25 +163,21 @@ describe('a second try', () => {
     a.respond(ACCEPTED);
     b.respond('{"status":"failed","msg":"Kotak surat penuh"}');
     await flush();
-    await wait(60_000); // c never answers
-    expect(openDialogs()).toEqual([
-      {
-        title: 'SEBAGIAN GAGAL',
-        text:
-          'Terkirim ke 1 dari 3 email!\nGagal ke 2 email:\n' +
-          'b@y.id: Kotak surat penuh\nc@z.id: tidak ada balasan (Network request timed out)',
-        buttons: ['Kirim Ulang', 'OK'],
-        dismissable: false,
-      },
-    ]);
-    const summary = openDialogs()[0];
+    await wait(120_000); // c never answers
+    const summary = {
+      title: 'SEBAGIAN GAGAL',
+      text:
+        'Terkirim ke 1 email!\nGagal ke 1 email:\nb@y.id: Kotak surat penuh\n' +
+        `${unclearHead(1)}\nc@z.id: tidak ada balasan`,
+      buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
+      dismissable: false,
+    };
+    expect(openDialogs()).toEqual([summary]);
 
     pressDialogButton('Kirim Ulang');
     expect(openDialogs()).toEqual([
       {
-        text:
-          'Kirim ulang ke 2 email yang gagal?\n\nPerhatian: 1 email di antaranya tidak mendapat balasan ' +
-          'yang jelas dan mungkin sudah terkirim, sehingga bisa menerima email ini dua kali.',
+        text: 'Kirim ulang ke 1 email yang gagal atau belum dikirim?',
         buttons: ['Cancel', 'Kirim Ulang'],
         dismissable: true,
       },
@@ -174,65 +189,40 @@ describe('a second try', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Lain');
     pressDialogButton('Kirim Ulang');
     pressDialogButton('Kirim Ulang');
-    expect(
-      fake
-        .to(URL_KIRIM_EMAIL)
-        .slice(3)
-        .map((r) => fake.partsOf(r).slice(1)),
-    ).toEqual([
-      [
-        ['email', 'b@y.id'],
-        ['subject', 'Judul'],
-        ['isi', 'Isi'],
-      ],
-      [
-        ['email', 'c@z.id'],
-        ['subject', 'Judul'],
-        ['isi', 'Isi'],
-      ],
+    expect(fake.partsOf(fake.to(URL_KIRIM_EMAIL)[3]).slice(1)).toEqual([
+      ['email', 'b@y.id'],
+      ['subject', 'Judul'],
+      ['isi', 'Isi'],
     ]);
-    expect(screen.getByText('Mengirim 2 dari 2 email...')).toBeTruthy();
-    const [b2, c2] = fake.to(URL_KIRIM_EMAIL).slice(3);
-    b2.respond('{"status":"failed","msg":"Masih penuh"}');
-    c2.respond(ACCEPTED);
+    expect(screen.getByText('Mengirim 1 dari 1 email...')).toBeTruthy();
+    fake.last(URL_KIRIM_EMAIL).respond(ACCEPTED);
     await flush();
+    // the account is the whole sending's
     expect(openDialogs()[0]).toMatchObject({
       title: 'SEBAGIAN GAGAL',
-      text: 'Terkirim ke 1 dari 2 email!\nGagal ke 1 email:\nb@y.id: Masih penuh',
+      text: `Terkirim ke 2 email!\n${unclearHead(1)}\nc@z.id: tidak ada balasan`,
+      buttons: ['Tanpa Balasan...', 'OK'],
     });
 
-    pressDialogButton('Kirim Ulang');
-    expect(openDialogs()[0].text).toBe('Kirim ulang ke 1 email yang gagal?');
-    pressDialogButton('Kirim Ulang');
-    expect(sentTo(fake)).toEqual(['a@x.id', 'b@y.id', 'c@z.id', 'b@y.id', 'c@z.id', 'b@y.id']);
+    pressDialogButton('Tanpa Balasan...');
+    expect(openDialogs()[0].buttons).toEqual(['Cancel', 'Tetap Kirim']);
+    expect(openDialogs()[0].text).toMatch(/mungkin sudah terkirim: periksa dulu di Email Log/);
+    pressDialogButton('Tetap Kirim');
+    expect(sentTo(fake)).toEqual(['a@x.id', 'b@y.id', 'c@z.id', 'b@y.id', 'c@z.id']);
     fake.last(URL_KIRIM_EMAIL).respond(ACCEPTED);
     await flush();
     expect(openDialogs()).toEqual([
-      { title: 'SUCCESS', text: 'Terkirim ke 1 email!', buttons: ['OK'], dismissable: false },
+      { title: 'SUCCESS', text: 'Terkirim ke 3 email!', buttons: ['OK'], dismissable: false },
     ]);
     pressDialogButton('OK');
     expect(currentRoute().name).toBe(BELOW);
   });
 
-  it('a service that never answers: the dialog comes after the time-out, and a second try that is accepted leads back', async () => {
-    const { fake, currentRoute } = openWith('a@x.id');
+  it('a send still moving is not cut: the account waits for the reply', async () => {
+    openWith('a@x.id');
     write('Judul', 'Isi');
     pressDialogButton('Kirim');
-    await wait(59_999);
+    await wait(119_000);
     expect(openDialogs()).toEqual([]);
-    await wait(1);
-    expect(openDialogs()[0]).toMatchObject({
-      title: 'GAGAL',
-      text: 'Tidak terkirim ke 1 email:\na@x.id: tidak ada balasan (Network request timed out)',
-      buttons: ['Kirim Ulang', 'OK'],
-    });
-    pressDialogButton('Kirim Ulang');
-    pressDialogButton('Kirim Ulang');
-    fake.last(URL_KIRIM_EMAIL).respond(ACCEPTED);
-    await flush();
-    expect(openDialogs()[0]).toMatchObject({ title: 'SUCCESS', text: 'Terkirim ke 1 email!' });
-    // something went out, so "OK" no longer offers the button again
-    pressDialogButton('OK');
-    expect(currentRoute().name).toBe(BELOW);
   });
 });

@@ -7,20 +7,15 @@ import { useFormLimits } from '../common/useFieldChecks';
 import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { confirm, showTitledAlert, type DialogButton } from '../platform/dialogs';
+import { confirm } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
-import { sendQuestion, splitAddresses, summarise } from './sending';
+import { sendQuestion, splitAddresses } from './sending';
 import type { DetailZELScreenProps } from '../common/navigation';
-import {
-  RETRY_BUTTON,
-  failedOf,
-  mailResult,
-  confirmRetry,
-  type MailJob,
-  type MailOutcome,
-} from '../common/mailing';
+import { mailResult, showMailSummary, tallyOf, type MailJob, type MailOutcome } from '../common/mailing';
 import { useMounted } from '../common/useMounted';
+
+const TITLES = { success: 'SUCCESS', partial: 'SEBAGIAN GAGAL', none: 'GAGAL' };
 
 export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'KirimEmail'>) {
   const [email] = useState(route.params.email);
@@ -33,8 +28,9 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const { keep } = useDiscardGuard({ subject, isi }, processing);
   const limits = useFormLimits(MAIL_FIELDS, { subject, isi });
   const mounted = useMounted();
-  // Once any address was accepted, sending the whole list again would mail it twice.
-  const acceptedAny = useRef(false);
+  // the latest outcome of each address over every try
+  const ledger = useRef<(MailOutcome | undefined)[]>([]);
+  const jobs = useRef<MailJob[]>([]);
 
   const _attemptKirimEmail = (job: MailJob): Promise<MailOutcome> => {
     setProcessing(true);
@@ -42,61 +38,45 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   };
 
   // Every request is under way at once; the closing dialog waits for all of their replies.
-  const send = async (jobs: MailJob[]) => {
-    setCountTotalSendEmail(jobs.length);
-    const pending = jobs.map((job, i) => {
+  const send = async (positions: number[]) => {
+    setCountTotalSendEmail(positions.length);
+    const pending = positions.map((p, i) => {
       setCountCurrentSendEmail(i + 1);
-      return _attemptKirimEmail(job);
+      return _attemptKirimEmail(jobs.current[p]);
     });
     const outcomes = await Promise.all(pending);
-    if (outcomes.some((o) => o.accepted)) acceptedAny.current = true;
-    showSummary(outcomes);
+    ledger.current = ledger.current.map((o, i) => {
+      const at = positions.indexOf(i);
+      return at < 0 ? o : outcomes[at];
+    });
+    showSummary();
   };
 
-  const showSummary = (outcomes: MailOutcome[]) => {
-    const summary = summarise(outcomes);
-    const failed = failedOf(outcomes);
-    const buttons: DialogButton[] = [];
-    // A second try needs the screen that shows its progress.
-    if (failed.length > 0 && mounted.current) {
-      buttons.push({
-        text: RETRY_BUTTON,
-        onPress: () => {
-          if (!mounted.current) return;
-          confirmRetry(
-            failed,
-            () => void send(failed.map(({ address, subject, isi }) => ({ address, subject, isi }))),
-            () => showSummary(outcomes),
-          );
-        },
-      });
-    }
-    buttons.push({
-      text: 'OK',
-      onPress: () => {
+  const showSummary = () =>
+    showMailSummary(ledger.current, TITLES, {
+      retry: (positions) => void send(positions),
+      canRetry: () => mounted.current,
+      ok: () => {
         if (!mounted.current) return;
-        if (acceptedAny.current) {
+        const t = tallyOf(ledger.current);
+        // Once anything may have gone out, the whole list must not go again from this form.
+        if (t.accepted.length > 0 || t.unclear.length > 0) {
           keep({ subject, isi });
           navigation.goBack();
-        } else {
-          // Nothing went out, so sending again duplicates nothing.
-          setProcessing(false);
-        }
+        } else setProcessing(false);
       },
     });
-    showTitledAlert(summary.title, summary.text, buttons, { dismissable: false });
-  };
 
   const _submit = () => {
     if (subject === '' || isi === '') return;
     if (limits.refused()) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
-    confirm(
-      sendQuestion(email, addresses.length),
-      'Kirim',
-      () => void send(addresses.map((address) => ({ address, subject, isi }))),
-    );
+    confirm(sendQuestion(email, addresses.length), 'Kirim', () => {
+      jobs.current = addresses.map((address) => ({ address, subject, isi }));
+      ledger.current = addresses.map(() => undefined);
+      void send(addresses.map((_, i) => i));
+    });
   };
 
   return (

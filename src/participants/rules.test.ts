@@ -1,7 +1,6 @@
 import { dpKuitansiText, dpNominalText, jumlahTransferText, statusAction, whatsappUrl } from './rules';
-import { sendQuestion, splitAddresses, summarise } from './sending';
+import { sendQuestion, splitAddresses } from './sending';
 
-const MAIL = { subject: 'S', isi: 'I' };
 const FEES = { biaya_p_baru: '150000', biaya_p_alumni: 100000 };
 
 describe('transfer amount', () => {
@@ -126,29 +125,4 @@ describe('address list', () => {
     ['a@x.id', 1, 'Kirim ke a@x.id?'],
     ['a@x.id,b@y.id,', 3, 'Kirim email ke 3 email?'],
   ])('asks about %j', (list, n, question) => expect(sendQuestion(list, n)).toBe(question));
-
-  it('summarises what was accepted and names each failed address', () => {
-    expect(summarise([{ ...MAIL, address: 'a', accepted: true }])).toEqual({
-      title: 'SUCCESS',
-      text: 'Terkirim ke 1 email!',
-      sentAny: true,
-    });
-    expect(
-      summarise([
-        { ...MAIL, address: 'a', accepted: true },
-        { ...MAIL, address: '', accepted: false, reason: 'Email tidak valid', unsure: false },
-      ]),
-    ).toEqual({
-      title: 'SEBAGIAN GAGAL',
-      text: 'Terkirim ke 1 dari 2 email!\nGagal ke 1 email:\n(kosong): Email tidak valid',
-      sentAny: true,
-    });
-    expect(
-      summarise([{ ...MAIL, address: 'a', accepted: false, reason: 'Network error', unsure: true }]),
-    ).toEqual({
-      title: 'GAGAL',
-      text: 'Tidak terkirim ke 1 email:\na: Network error',
-      sentAny: false,
-    });
-  });
 });

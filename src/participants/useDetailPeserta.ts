@@ -26,7 +26,7 @@ export type Detail = {
   dp_nominal: string;
 };
 
-const INITIAL: Detail = {
+export const INITIAL: Detail = {
   id_zel: '',
   fullname: '',
   gender: '',
@@ -64,23 +64,30 @@ export function detailFromRecord(r: Record<string, unknown>): Detail {
   };
 }
 
+/**
+ * `detail` is undefined until a record has arrived: nothing is shown or handed on from the
+ * empty initial values. `loadEnded` is set when a load ended without a record while none
+ * had arrived yet, so that the screen can offer to load again instead of spinning for ever.
+ */
 export function useDetailPeserta(id_peserta: string) {
-  const [detail, setDetail] = useState<Detail>(INITIAL);
+  const [detail, setDetail] = useState<Detail | undefined>(undefined);
   const [gettingData, setGettingData] = useState(false);
+  const [loadEnded, setLoadEnded] = useState(false);
 
   const getData = useCallback(async () => {
     setGettingData(true);
+    setLoadEnded(false);
     const reply = await multipartPost(URL_GET_DETAIL_PESERTA, [textPart('id_peserta', id_peserta)]);
     setGettingData(false);
-    if (!reply.ok) {
-      // Without this the spinner would turn for ever; the values shown before come back.
-      toastLong(errorText(reply.description));
+    const read = reply.ok && reply.status === 200 ? readObjectBody(reply.body) : undefined;
+    if (read?.ok) {
+      setDetail(detailFromRecord(read.value));
       return;
     }
-    if (reply.status !== 200) return;
-    const read = readObjectBody(reply.body);
-    if (read.ok) setDetail(detailFromRecord(read.value));
+    // a loaded record stays on screen; said once when the load got no reply at all
+    if (!reply.ok) toastLong(errorText(reply.description));
+    setLoadEnded(true);
   }, [id_peserta]);
 
-  return { detail, gettingData, getData };
+  return { detail, gettingData, loadEnded, getData };
 }

@@ -97,22 +97,53 @@ describe('dialog keys (web)', () => {
   test.each([
     // name, dialog, key, what is left open, what ran
     ['Escape on a confirmation is "Cancel"', 'confirm', 'Escape', 0, []],
-    ['Enter on a confirmation is the action', 'confirm', 'Enter', 0, ['action']],
+    ['Enter on a confirmation is its one action', 'confirm', 'Enter', 0, ['action']],
     ['Escape closes a plain alert', 'alert', 'Escape', 0, ['dismissed']],
     ['Enter on a plain alert is its OK', 'alert', 'Enter', 0, ['ok']],
     ['Escape leaves a dialog that may not be dismissed', 'final', 'Escape', 1, []],
-    ['Enter still presses its button', 'final', 'Enter', 0, ['ok']],
+    ['Enter still presses its one button', 'final', 'Enter', 0, ['ok']],
+    // "Dismissing the dialog without a button changes nothing"
+    [
+      'Escape on the date dialog presses neither "Menyusul" nor "Pilih Tgl."',
+      'date',
+      'Escape',
+      0,
+      ['dismissed'],
+    ],
+    ['Enter on the date dialog presses nothing', 'date', 'Enter', 1, []],
+    // two actions and no "Cancel": Enter must not send the heavier one
+    ['Enter on "Konfirmasi Pendaftaran" presses nothing', 'two', 'Enter', 1, []],
+    ['Escape on "Konfirmasi Pendaftaran" sends nothing', 'two', 'Escape', 0, ['dismissed']],
   ] as const)('%s', (_name, kind, k, left, ran) => {
     render(<PlatformHost />);
     const log: string[] = [];
+    const onDismiss = () => log.push('dismissed');
     open(() => {
       if (kind === 'confirm') confirm('Buka pendaftaran?', 'Buka', () => log.push('action'));
+      else if (kind === 'date')
+        showDialog({
+          text: 'Tanggal pelaksanaan',
+          buttons: [
+            { text: 'Menyusul', onPress: () => log.push('menyusul') },
+            { text: 'Pilih Tgl.', onPress: () => log.push('pilih') },
+          ],
+          onDismiss,
+        });
+      else if (kind === 'two')
+        showDialog({
+          text: 'Konfirmasi Pendaftaran',
+          buttons: [
+            { text: 'Confirm', onPress: () => log.push('confirm') },
+            { text: 'Confirm+Email', onPress: () => log.push('email') },
+          ],
+          onDismiss,
+        });
       else
         showDialog({
           text: 'Selesai',
           buttons: [{ text: 'OK', onPress: () => log.push('ok') }],
           dismissable: kind === 'alert',
-          onDismiss: () => log.push('dismissed'),
+          onDismiss,
         });
     });
     keyOnTop(k);

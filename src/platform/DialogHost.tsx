@@ -11,6 +11,7 @@ import {
   type OpenDialog,
 } from './dialogStore';
 import { useFocusTrap } from './focusTrap';
+import { swallowEscapeKeyUp } from './keyboard';
 
 /** In the browser a backdrop is no control of its own: Escape and a click close the dialog. */
 export const backdropWebProps =
@@ -32,7 +33,11 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   useFocusTrap(card, {
     active: true,
     initialFocus: 'container',
-    onEscape: () => escapeDialog(dialog.id),
+    // like back or a touch outside, and no layer under the dialog closes with it
+    onEscape: () => {
+      swallowEscapeKeyUp();
+      escapeDialog(dialog.id);
+    },
     onEnter: () => enterDialog(dialog.id),
   });
   const titleId = `dialog-${dialog.id}-title`;

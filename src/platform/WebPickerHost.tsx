@@ -7,6 +7,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backdropWebProps, dialogStyles as styles } from './DialogHost';
 import { useFocusTrap } from './focusTrap';
+import { swallowEscapeKeyUp } from './keyboard';
 import {
   confirmPicker,
   dismissPicker,
@@ -24,7 +25,15 @@ function PickerDialog({ request }: { request: PickerRequest }) {
   const [value, setValue] = useState(request.initial);
   const label = request.kind === 'date' ? 'Tanggal' : 'Waktu';
   const card = useRef<View>(null);
-  useFocusTrap(card, { active: true, initialFocus: 'first', onEscape: () => dismissPicker(request.id) });
+  // Escape dismisses: the field keeps its value, and nothing under the dialog closes with it
+  useFocusTrap(card, {
+    active: true,
+    initialFocus: 'first',
+    onEscape: () => {
+      swallowEscapeKeyUp();
+      dismissPicker(request.id);
+    },
+  });
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

@@ -1,4 +1,4 @@
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler, type AppStateStatus } from 'react-native';
 import { createBackRegistry } from './backRegistry';
 
 const registry = createBackRegistry();
@@ -14,8 +14,23 @@ export function subscribeBack(handler: () => boolean): () => void {
   return registry.subscribe(handler);
 }
 
+/**
+ * Leaves the app. The activity may only move to the back with the JavaScript state kept,
+ * so callers put their state back to the start first (see subscribeForeground).
+ */
 export function quitApp(): void {
   BackHandler.exitApp();
+}
+
+/** Runs each time the app comes to the front again from the background. */
+export function subscribeForeground(handler: () => void): () => void {
+  let last: AppStateStatus | null = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    const wasAway = last !== 'active';
+    last = next;
+    if (next === 'active' && wasAway) handler();
+  });
+  return () => subscription.remove();
 }
 
 /** Runs the handlers as a hardware press would; true when one took it. */

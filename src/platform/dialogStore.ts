@@ -74,20 +74,30 @@ export function dismissDialog(id: number): boolean {
 }
 
 /**
- * Escape: nothing on a dialog that may not be dismissed; the first button ("Cancel") of a
- * dialog with several; a plain alert simply closes.
+ * Escape: what the back button or a touch outside does, and nothing more. It never presses
+ * a button: a dialog whose buttons all change something ("Menyusul" / "Pilih Tgl.") closes
+ * without any of them, and one that may not be dismissed stays.
  */
-export function escapeDialog(id: number): void {
-  const dialog = dialogs.find((d) => d.id === id);
-  if (!dialog || !dialog.dismissable) return;
-  if (dialog.buttons.length > 1) pressDialogButton(id, 0);
-  else dismissDialog(id);
+export function escapeDialog(id: number): boolean {
+  return dismissDialog(id);
 }
 
-/** Enter: the last (action) button, as one press. */
-export function enterDialog(id: number): void {
+/** The one button that Enter may press: the only action besides "Cancel", or none. */
+export function enterButton(dialog: Pick<OpenDialog, 'buttons'>): number | undefined {
+  const actions = dialog.buttons.flatMap((b, index) => (b.text === 'Cancel' ? [] : [index]));
+  return actions.length === 1 ? actions[0] : undefined;
+}
+
+/**
+ * Enter: presses the dialog's one action ("OK", "Logout"); with two actions ("Confirm" and
+ * "Confirm+Email") the administrator chooses one by Tab, and Enter presses nothing.
+ */
+export function enterDialog(id: number): boolean {
   const dialog = dialogs.find((d) => d.id === id);
-  if (dialog && dialog.buttons.length > 0) pressDialogButton(id, dialog.buttons.length - 1);
+  const index = dialog ? enterButton(dialog) : undefined;
+  if (index === undefined) return false;
+  pressDialogButton(id, index);
+  return true;
 }
 
 export function topDialog(): OpenDialog | undefined {

@@ -15,6 +15,27 @@ function onKeyDown(e: KeyboardEvent): void {
   if (escape.dispatch()) e.preventDefault();
 }
 
+// An Escape that a dialog answered on its way down must not reach, on its way up, the
+// listeners under it that close on key-up (the drawer, react-native-web's Modal).
+let swallowUp = false;
+let upListening = false;
+
+function onKeyUp(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !swallowUp) return;
+  swallowUp = false;
+  e.stopPropagation();
+}
+
+/** The key-up of the Escape being handled now goes no further: one Escape closes one layer. */
+export function swallowEscapeKeyUp(): void {
+  if (typeof window === 'undefined') return;
+  if (!upListening) {
+    window.addEventListener('keyup', onKeyUp, true);
+    upListening = true;
+  }
+  swallowUp = true;
+}
+
 export function subscribeEscape(handler: () => boolean): () => void {
   if (!escapeListening && typeof document !== 'undefined') {
     document.addEventListener('keydown', onKeyDown);
@@ -34,7 +55,13 @@ function visible(el: Element): boolean {
 }
 
 function onFocusIn(e: FocusEvent): void {
-  if (shownKey !== undefined && e.target instanceof HTMLElement) focusedOn.set(shownKey, e.target);
+  const target = e.target;
+  if (!(target instanceof HTMLElement)) return;
+  // Counted for the screen shown once this turn ends: a field that a new screen focuses as
+  // it opens does so just before the screen change is reported.
+  setTimeout(() => {
+    if (shownKey !== undefined && target.isConnected) focusedOn.set(shownKey, target);
+  }, 0);
 }
 
 /** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
@@ -45,9 +72,28 @@ function shownHeading(): HTMLElement | undefined {
   return headings[headings.length - 1];
 }
 
+const TEXT_ENTRY =
+  'textarea, input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="password"], input[type="tel"], input[type="number"], input[type="url"]';
+
+/**
+ * A text field that the shown screen focused itself as it opened (a search field that
+ * takes the focus so that the keyboard shows): one no other screen had focused.
+ */
+function ownField(key: string): HTMLElement | undefined {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || !active.matches(TEXT_ENTRY) || !visible(active)) return undefined;
+  for (const [other, el] of focusedOn) if (other !== key && el === active) return undefined;
+  return active;
+}
+
 function moveFocus(key: string, triesLeft: number): void {
   pending = undefined;
   if (key !== shownKey) return;
+  const field = ownField(key);
+  if (field) {
+    focusedOn.set(key, field);
+    return;
+  }
   const earlier = focusedOn.get(key);
   if (earlier && visible(earlier)) {
     earlier.focus();

@@ -57,9 +57,10 @@ export const PESERTA_FIELDS = {
   harapan_ikut: { label: 'Harapan ikut ZEL NOVU', max: 2000 },
 } as const satisfies Record<string, FieldRule>;
 
+/** The broadcast may send an empty subject or text; the single mail form asks for both itself. */
 export const MAIL_FIELDS = {
-  subject: { label: 'Subject', required: true, max: 300 },
-  isi: { label: 'Isi email', required: true, max: 20_000 },
+  subject: { label: 'Subject', max: 300 },
+  isi: { label: 'Isi email', max: 20_000 },
 } as const satisfies Record<string, FieldRule>;
 
 export const INFO_FIELDS = {

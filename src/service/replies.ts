@@ -1,6 +1,7 @@
 /**
  * Reply readers. Each returns a value or a failure with a description; none throws.
  */
+import { UNREADABLE_REPLY, shownText } from './messages';
 import type { Reply } from './requests';
 
 export type Read<T> = { ok: true; value: T } | { ok: false; description: string };
@@ -14,8 +15,9 @@ function fail(description: string): { ok: false; description: string } {
 export function parseJson(body: string): Read<unknown> {
   try {
     return { ok: true, value: JSON.parse(body) as unknown };
-  } catch (e) {
-    return fail(e instanceof Error ? e.message : 'JSON Parse error');
+  } catch {
+    // the parser's own words name positions and columns; the administrator gets one text
+    return fail(UNREADABLE_REPLY);
   }
 }
 
@@ -30,14 +32,10 @@ export function readStatusBody(body: string): Read<StatusObject> {
   if (!parsed.ok) return parsed;
   const v = parsed.value;
   if (v === null || typeof v !== 'object' || Array.isArray(v)) {
-    return fail('The reply is not a status object.');
+    return fail(UNREADABLE_REPLY);
   }
   const record = v as Record<string, unknown>;
-  const msg = record.msg;
-  return {
-    ok: true,
-    value: { ...record, status: record.status, msg: msg === undefined || msg === null ? '' : String(msg) },
-  };
+  return { ok: true, value: { ...record, status: record.status, msg: textOf(record.msg) } };
 }
 
 export function isSuccess(status: StatusObject): boolean {
@@ -57,9 +55,7 @@ export function isPlainSuccess(body: string): boolean {
 export function readArrayBody<T = unknown>(body: string): Read<T[]> {
   const parsed = parseJson(body);
   if (!parsed.ok) return parsed;
-  return Array.isArray(parsed.value)
-    ? { ok: true, value: parsed.value as T[] }
-    : fail('The reply is not a list.');
+  return Array.isArray(parsed.value) ? { ok: true, value: parsed.value as T[] } : fail(UNREADABLE_REPLY);
 }
 
 export function readArray<T = unknown>(reply: Reply): Read<T[]> {
@@ -73,7 +69,7 @@ export function readObjectBody(body: string): Read<Record<string, unknown>> {
   const v = parsed.value;
   return v !== null && typeof v === 'object' && !Array.isArray(v)
     ? { ok: true, value: v as Record<string, unknown> }
-    : fail('The reply is not a record.');
+    : fail(UNREADABLE_REPLY);
 }
 
 /** Text to show: the body unchanged. */
@@ -81,10 +77,5 @@ export function readText(reply: Reply): Read<string> {
   return bodyOf(reply);
 }
 
-/** A field of a service record as text: absent and null give the empty text. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+/** A field of a service record as text: absent, null and other shapes give the empty text. */
+export const textOf = shownText;

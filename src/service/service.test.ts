@@ -236,33 +236,67 @@ describe('request styles', () => {
     resetTransport();
   });
 
-  it('every style ends by its time-out when the transport never answers', async () => {
-    jest.useFakeTimers();
-    try {
+  describe('the stall watch', () => {
+    const timedOut = { ok: false, timedOut: true, description: 'Network request timed out' };
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends every style 2 minutes after the last sign of life, never at a fixed time', async () => {
       const pending = [
         queryGet('a.php'),
         formPost('b.php', [['x', 1]]),
-        multipartPost('c.php', [textPart('a', 1)]),
+        multipartPost('c.php', [textPart('a', 1)], { onProgress: () => {} }),
         emptyPost('d.php'),
-        multipartPost('e.php', [], { timeoutMs: 300000 }),
       ];
-      expect(fake.requests.map((r) => r.timeoutMs)).toEqual([60000, 60000, 60000, 60000, 300000]);
       const outcome: unknown[] = [];
       pending.forEach((p, i) => void p.then((r) => (outcome[i] = r)));
-      await jest.advanceTimersByTimeAsync(59_999);
+      await jest.advanceTimersByTimeAsync(100_000);
+      fake.requests[1].activity();
+      fake.requests[2].progress(1, 10);
+      await jest.advanceTimersByTimeAsync(19_999);
       expect(outcome.filter(Boolean)).toHaveLength(0);
       await jest.advanceTimersByTimeAsync(1);
-      const timedOut = { ok: false, timedOut: true, description: 'Network request timed out' };
-      expect(outcome.slice(0, 4)).toEqual([timedOut, timedOut, timedOut, timedOut]);
-      expect(outcome[4]).toBeUndefined();
-      await jest.advanceTimersByTimeAsync(240_000);
-      expect(outcome[4]).toEqual(timedOut);
+      expect(outcome[0]).toEqual(timedOut);
+      expect(outcome[3]).toEqual(timedOut);
+      expect([outcome[1], outcome[2]]).toEqual([undefined, undefined]);
+      await jest.advanceTimersByTimeAsync(99_999);
+      expect([outcome[1], outcome[2]]).toEqual([undefined, undefined]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect([outcome[1], outcome[2]]).toEqual([timedOut, timedOut]);
+      expect(fake.requests.map((r) => r.aborted)).toEqual([true, true, true, true]);
       // a late answer changes nothing
       fake.requests[0].respond('[]');
       await expect(pending[0]).resolves.toEqual(timedOut);
-    } finally {
-      jest.useRealTimers();
-    }
+    });
+
+    it('an upload that reports progress for 5 minutes completes', async () => {
+      const seen: string[] = [];
+      const done = multipartPost('poster.php', [textPart('a', 1)], { onProgress: (t) => seen.push(t) });
+      let result: unknown;
+      void done.then((r) => (result = r));
+      for (let s = 1; s <= 300; s++) {
+        await jest.advanceTimersByTimeAsync(1000);
+        fake.last().progress(s, 300);
+      }
+      await jest.advanceTimersByTimeAsync(60_000);
+      fake.last().respond('success');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(result).toEqual({ ok: true, status: 200, body: 'success' });
+      expect(seen.at(-1)).toBe('100 %');
+    });
+
+    it('a request with its own deadline keeps it as a whole, and waits through silence until then', async () => {
+      const done = multipartPost('resend.php', [], { timeoutMs: 300_000 });
+      let result: unknown;
+      void done.then((r) => (result = r));
+      await jest.advanceTimersByTimeAsync(200_000);
+      fake.last().activity();
+      await jest.advanceTimersByTimeAsync(99_999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual(timedOut);
+      expect(fake.last().timeoutMs).toBe(300_000);
+    });
   });
 
   it.each([

@@ -30,6 +30,10 @@ export type RecordedRequest = {
   timeoutMs?: number;
   /** Report upload progress, as the platform would. */
   progress: (loaded: number, total?: number) => void;
+  /** Reply bytes arriving, as the platform would report them. */
+  activity: () => void;
+  /** Set once the request was ended by its watch or deadline. */
+  aborted: boolean;
   respond: (answer: Answer) => void;
   fail: (description?: string, timedOut?: boolean) => void;
   answered: boolean;
@@ -73,6 +77,8 @@ export function createFakeTransport(baseUrl: string) {
         parts: request.body.kind === 'multipart' ? request.body.parts : undefined,
         timeoutMs: request.timeoutMs,
         progress: (loaded, total) => request.onUploadProgress?.(loaded, total),
+        activity: () => request.onActivity?.(),
+        aborted: false,
         respond: (answer) => {
           if (recorded.answered) return;
           recorded.answered = true;
@@ -85,6 +91,10 @@ export function createFakeTransport(baseUrl: string) {
         },
         answered: false,
       };
+      request.abortOn?.(() => {
+        recorded.aborted = true;
+        recorded.answered = true;
+      });
       requests.push(recorded);
       for (const rule of rules) {
         if (rule.path !== path) continue;

@@ -25,9 +25,15 @@ export type TransportRequest = {
   body: RequestBody;
   /** Upload progress, as the platform reports it; total is undefined when unknown. */
   onUploadProgress?: (loaded: number, total: number | undefined) => void;
+  /** A deadline for the whole request; without one, only a stall ends it. */
   timeoutMs?: number;
+  /** Any sign of life from the far end: reply headers or reply bytes arriving. */
+  onActivity?: () => void;
+  /** The transport hands over how to end the request, for the stall watch and the deadline. */
+  abortOn?: (abort: () => void) => void;
 };
 
+/** `ok: false` is a request that got no reply: the service may or may not have acted on it. */
 export type TransportResult =
   { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
 
@@ -53,37 +59,42 @@ export function toFormData(parts: Part[]): FormData {
 }
 
 /**
- * XMLHttpRequest, since upload progress needs it. The time-out runs on an own timer
- * with abort(): on Android a time-out arrives as onerror, not ontimeout.
+ * XMLHttpRequest (the browser's, or React Native's over its networking module), since
+ * upload progress needs it. It has no timer of its own: `send` watches it and aborts.
+ * The reply is read as text; `responseType: 'json'` would turn a page that is not JSON
+ * into null.
  */
 export const xhrTransport: Transport = (request) =>
   new Promise((resolve) => {
     const xhr = new XMLHttpRequest();
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (result: TransportResult) => {
       if (settled) return;
       settled = true;
-      if (timer) clearTimeout(timer);
       resolve(result);
     };
+    const noReply = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
     try {
       xhr.open(request.method, request.url, true);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText ?? '' });
-      xhr.onerror = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
-      xhr.onabort = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
-      if (request.onUploadProgress && xhr.upload) {
-        const onProgress = request.onUploadProgress;
+      xhr.onerror = noReply;
+      xhr.onabort = noReply;
+      xhr.ontimeout = noReply;
+      // Set before send: React Native reports reply bytes only when someone listens.
+      const activity = request.onActivity;
+      if (activity) {
+        xhr.onreadystatechange = () => activity();
+        xhr.onprogress = () => activity();
+      }
+      // Only multipart bodies are watched upwards: an upload listener makes the browser ask
+      // first (a preflight) before a cross-origin request.
+      const onProgress = request.onUploadProgress;
+      if (onProgress && request.body.kind === 'multipart' && xhr.upload) {
         xhr.upload.onprogress = (e: ProgressEvent) =>
           onProgress(e.loaded, e.lengthComputable && e.total > 0 ? e.total : undefined);
       }
-      if (request.timeoutMs !== undefined) {
-        timer = setTimeout(() => {
-          finish({ ok: false, timedOut: true, description: TIMED_OUT });
-          xhr.abort();
-        }, request.timeoutMs);
-      }
+      request.abortOn?.(() => xhr.abort());
       const body = request.body;
       if (body.kind === 'none') xhr.send();
       else if (body.kind === 'form') xhr.send(body.text);
@@ -103,34 +114,62 @@ export function resetTransport(): void {
   current = xhrTransport;
 }
 
-/** Every request ends: one without its own time-out gets this one. */
-export const DEFAULT_TIMEOUT_MS = 60_000;
+/** A request with no deadline of its own ends after this long without any sign of life. */
+export const STALL_MS = 120_000;
 
 function failure(e: unknown): TransportResult {
   return { ok: false, timedOut: false, description: e instanceof Error ? e.message : NETWORK_FAILED };
 }
 
 /**
- * Sends on the current transport and ends by the request's time-out whatever the
- * transport does: a transport that never answers (React Native's Android client has no
- * time-out of its own, a test fake may hold a reply) still yields a timed-out result.
+ * Sends on the current transport. Nothing cuts a request that is still moving: without a
+ * deadline of its own it ends only after STALL_MS in which no upload progress and no reply
+ * bytes came (React Native's Android client has no time-out of its own, so a dead
+ * connection would otherwise wait for ever). A request with its own deadline keeps that
+ * deadline as a whole and nothing else: the service may work in silence until then.
+ * A request ended this way is a request without reply, never a refusal.
  */
 export function send(request: TransportRequest): Promise<TransportResult> {
-  const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   return new Promise<TransportResult>((resolve) => {
     let settled = false;
+    let abort: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (result: TransportResult) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      if (timer) clearTimeout(timer);
       resolve(result);
     };
-    const timer = setTimeout(() => finish({ ok: false, timedOut: true, description: TIMED_OUT }), timeoutMs);
-    // Under Node (tests) a pending request must not keep the process alive; phones and
-    // browsers give a number here and are not affected.
-    (timer as { unref?: () => void }).unref?.();
+    const end = () => {
+      finish({ ok: false, timedOut: true, description: TIMED_OUT });
+      abort?.();
+    };
+    const arm = (ms: number) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(end, ms);
+      // Under Node (tests) a pending request must not keep the process alive; phones and
+      // browsers give a number here and are not affected.
+      (timer as { unref?: () => void }).unref?.();
+    };
+    const deadline = request.timeoutMs;
+    const touch = deadline === undefined ? () => !settled && arm(STALL_MS) : () => {};
+    arm(deadline ?? STALL_MS);
+    const { onUploadProgress } = request;
     try {
-      current({ ...request, timeoutMs }).then(finish, (e: unknown) => finish(failure(e)));
+      current({
+        ...request,
+        onUploadProgress: (loaded, total) => {
+          touch();
+          onUploadProgress?.(loaded, total);
+        },
+        onActivity: () => {
+          touch();
+          request.onActivity?.();
+        },
+        abortOn: (a) => {
+          abort = a;
+        },
+      }).then(finish, (e: unknown) => finish(failure(e)));
     } catch (e) {
       finish(failure(e));
     }

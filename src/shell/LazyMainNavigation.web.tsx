@@ -34,3 +34,9 @@ export function LazyMainNavigation(props: ComponentProps<typeof MainNavigation>)
     </Suspense>
   );
 }
+
+/**
+ * After a failure a new page is the sure way back: React keeps a part that failed to load
+ * as failed, and the page may hold a build that the server no longer has.
+ */
+export const reloadApp: (() => void) | undefined = () => window.location.reload();

@@ -6,10 +6,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
-import { subscribeBack, quitApp } from '../platform/back';
+import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
 import { toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
-import { LazyMainNavigation as MainNavigation } from './LazyMainNavigation';
+import { LazyMainNavigation as MainNavigation, reloadApp } from './LazyMainNavigation';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { PinScreen } from './PinScreen';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
@@ -21,6 +22,8 @@ type RootState = {
   enterPin: boolean;
   main: boolean;
 };
+
+const START: RootState = { sessionLoaded: false, enterPin: false, main: false };
 
 /** Shown instead of the app when the build was given a missing or malformed setting. */
 function ConfigProblem({ message }: { message: string }) {
@@ -48,9 +51,62 @@ export function Root() {
 }
 
 function App() {
-  const [state, setState] = useState<RootState>({ sessionLoaded: false, enterPin: false, main: false });
+  const [state, setState] = useState<RootState>(START);
   const [session, setSession] = useState<Session>(EMPTY_SESSION);
   const doubleBackToExitPressedOnce = useRef(false);
+  // each lookup of the saved record belongs to one start; a quit ends it
+  const start = useRef(0);
+  const quitPending = useRef(false);
+
+  const lookUp = useCallback(() => {
+    const run = ++start.current;
+    getSession()
+      .catch(() => undefined)
+      .then((saved) => {
+        if (run !== start.current) return;
+        if (saved) {
+          setSession(saved);
+          setState((s) => ({ ...s, enterPin: true, sessionLoaded: true }));
+        } else {
+          setState((s) => ({ ...s, sessionLoaded: true }));
+        }
+      });
+  }, []);
+
+  /**
+   * The app's quit. The phone may only move the app to the back, keeping this state, so the
+   * gate returns to its start first: nothing signed in survives, and the next time the app
+   * comes to the front it starts again (the PIN lock, or the login without a saved record).
+   */
+  const quit = useCallback(() => {
+    start.current++;
+    quitPending.current = true;
+    doubleBackToExitPressedOnce.current = false;
+    setSession(EMPTY_SESSION);
+    setState(START);
+    quitApp();
+  }, []);
+
+  /** "Muat ulang" after an error: the page anew on the web, the gate from its start on the phone. */
+  const reload = useCallback(() => {
+    if (reloadApp) {
+      reloadApp();
+      return;
+    }
+    setSession(EMPTY_SESSION);
+    setState(START);
+    lookUp();
+  }, [lookUp]);
+
+  useEffect(
+    () =>
+      subscribeForeground(() => {
+        if (!quitPending.current) return;
+        quitPending.current = false;
+        lookUp();
+      }),
+    [lookUp],
+  );
 
   useEffect(() => {
     let exitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -63,29 +119,18 @@ function App() {
         }, EXIT_WINDOW_MS);
         return true;
       }
-      quitApp();
+      quit();
       return true;
     };
     const unsubscribe = subscribeBack(_onBackAndroid);
-
-    let alive = true;
-    getSession()
-      .catch(() => undefined)
-      .then((saved) => {
-        if (!alive) return;
-        if (saved) {
-          setSession(saved);
-          setState((s) => ({ ...s, enterPin: true, sessionLoaded: true }));
-        } else {
-          setState((s) => ({ ...s, sessionLoaded: true }));
-        }
-      });
+    lookUp();
+    const gate = start;
     return () => {
-      alive = false;
+      gate.current++;
       unsubscribe();
       if (exitTimer) clearTimeout(exitTimer);
     };
-  }, []);
+  }, [lookUp, quit]);
 
   const goToMain = useCallback(() => setState((s) => ({ ...s, enterPin: false, main: true })), []);
 
@@ -111,14 +156,16 @@ function App() {
 
   let content: React.ReactNode = null;
   if (!state.sessionLoaded) content = null;
-  else if (state.enterPin) content = <PinScreen pin={session.pin} goToMain={goToMain} />;
+  else if (state.enterPin) content = <PinScreen pin={session.pin} goToMain={goToMain} quit={quit} />;
   else if (state.main) content = <MainNavigation session={session} logout={logout} changePin={changePin} />;
   else content = <LoginScreen login={login} />;
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <View style={{ flex: 1 }}>{content}</View>
+        <View style={{ flex: 1 }}>
+          <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
+        </View>
         <PlatformHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

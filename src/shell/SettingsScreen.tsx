@@ -11,6 +11,7 @@ import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
+import { useModalBack } from '../platform/useModalBack';
 import { APP_NAME, COLOR_TEXT, KEY_LOGIN_DATA, getConfig } from '../service/config';
 import { backAction } from './backAction';
 import { parseRecord, saveSession } from './sessionStore';
@@ -32,6 +33,7 @@ export function SettingsScreen() {
   }, []);
 
   const _modalUbahPIN = (open: boolean) => setModalUbahPIN(open);
+  useModalBack(modalUbahPIN, () => _modalUbahPIN(false));
 
   const ubahPin = () => {
     if (pin.length !== 4) return;

@@ -109,3 +109,16 @@ describe('hardware back, as Android delivers it', () => {
     expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
   });
 });
+
+describe('hardware back with a modal open', () => {
+  it('closes "Ubah PIN" and leaves the settings where they are', async () => {
+    await go(() => navigationRef.navigate('Pengaturan'));
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(screen.getByLabelText('PIN baru')).toBeTruthy();
+
+    await hardwareBack();
+    expect(screen.queryByLabelText('PIN baru')).toBeNull();
+    expect(path()).toBe('Pengaturan');
+    expect(screen.getByText('Template Email Pendaftaran')).toBeTruthy();
+  });
+});

@@ -36,12 +36,16 @@ describe('login with a lone surrogate in a field', () => {
     expect(screen.getByPlaceholderText('email').props.editable).toBe(true);
   });
 
-  it('with a service that never answers, ends on the time-out message after 60 s', async () => {
+  it('with a service that never answers, ends on the time-out message 2 minutes after the last byte', async () => {
     jest.useFakeTimers();
     await loginWith('\udfff', 'pw');
     expect(screen.queryByText('LOGIN')).toBeNull();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(60_000);
+      await jest.advanceTimersByTimeAsync(119_999);
+    });
+    expect(toasts()).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
     });
     expect(toasts()).toEqual([{ text: 'ERROR: Network request timed out', duration: 'long' }]);
     expect(screen.getByText('LOGIN')).toBeTruthy();

@@ -26,9 +26,12 @@ export function recordText(session: Session): string {
   });
 }
 
+const textOrNull = (v: unknown): v is string | null => typeof v === 'string' || v === null;
+
 /**
- * Reads a stored record. Anything other than a JSON object whose four fields have the
- * types the app writes counts as no record, so a damaged record leads to the login.
+ * Reads a stored record, each field with the type it holds: the name and picture as the
+ * login reply gave them, `null` included. Anything else (not a JSON object, an id or PIN of
+ * another type, a field missing) counts as no record, so a damaged record leads to the login.
  */
 export function parseRecord(text: string): Session | undefined {
   let value: unknown;
@@ -41,8 +44,7 @@ export function parseRecord(text: string): Session | undefined {
   const r = value as Record<string, unknown>;
   const idOk = typeof r.id_user === 'string' || typeof r.id_user === 'number';
   const pinOk = (typeof r.pin === 'number' && Number.isFinite(r.pin)) || typeof r.pin === 'string';
-  if (!idOk || !pinOk || typeof r.fullname !== 'string' || typeof r.profile_pic !== 'string')
-    return undefined;
+  if (!idOk || !pinOk || !textOrNull(r.fullname) || !textOrNull(r.profile_pic)) return undefined;
   return {
     id_user: r.id_user as string | number,
     fullname: r.fullname,

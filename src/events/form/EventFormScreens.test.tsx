@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { UNKNOWN_OUTCOME } from '../../service/messages';
 import { listen, remove } from '../../service/refreshBus';
 import type { Answer, FakeTransport } from '../../service/testing';
 import {
@@ -303,9 +304,8 @@ describe.each([
       (r) => r.respond({ status: 400, body: 'Judul paling banyak 200 karakter' }),
       'Judul paling banyak 200 karakter',
     ],
-    ['no reply at all', (r) => r.fail('Network request failed'), 'ERROR: Network request failed'],
   ])('%s: a long toast, and the filled form can send again', async (_case, answer, shown) => {
-    const toast = /^(Error|ERROR): /.test(shown) ? shown : `${failed}${shown}`;
+    const toast = /^Error: /.test(shown) ? shown : `${failed}${shown}`;
     const { fake, currentRoute } =
       form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
     if (form === 'create') await fillCreate();
@@ -324,6 +324,49 @@ describe.each([
     await flush();
     expect(fake.to(path)).toHaveLength(2);
     expect(fake.partsOf(fake.to(path)[1])).toEqual(fake.partsOf(fake.to(path)[0]));
+  });
+
+  test('no reply: the change may have been made; said before the form can send again', async () => {
+    const { fake, currentRoute } =
+      form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
+    if (form === 'create') await fillCreate();
+    const refreshed = jest.fn();
+    const registration = listen('doRefresh', refreshed);
+    send(button, action);
+    await flush();
+    fake.last(path).fail('Network request failed');
+    await flush();
+    remove(registration);
+    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(toasts()).toEqual([]);
+    // the event list below reloads after a create, so that the new event can be looked for
+    expect(refreshed).toHaveBeenCalledTimes(form === 'create' ? 1 : 0);
+    expect(currentRoute().name).toBe(form === 'create' ? 'CreateZEL' : 'EditZEL');
+    expect(fake.to(path)).toHaveLength(1);
+  });
+
+  test('an upload still moving after 5 minutes is not cut', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake } =
+        form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
+      if (form === 'create') await fillCreate();
+      send(button, action);
+      await flush();
+      const request = fake.last(path);
+      for (let s = 1; s <= 300; s++) {
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+        act(() => request.progress(s, 600));
+      }
+      expect(screen.getByText('Uploading... 50 % ')).toBeTruthy();
+      expect(openDialogs()).toEqual([]);
+      expect(toasts()).toEqual([]);
+      expect(request.aborted).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -520,6 +563,29 @@ describe('editing an event', () => {
         dismissable: true,
       },
     ]);
+  });
+
+  test('a load still coming keeps "Loading data..." and sends nothing; the stall watch ends it once', async () => {
+    jest.useFakeTimers();
+    try {
+      const { fake, currentRoute } = await renderEdit();
+      await act(async () => {
+        jest.advanceTimersByTime(119_999);
+      });
+      expect(screen.getByText('Loading data...')).toBeTruthy();
+      fireEvent.press(screen.getByText('UPDATE PERUBAHAN'));
+      expect(openDialogs()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(currentRoute().name).toBe(BELOW);
+      expect(openDialogs().map((d) => d.text)).toEqual([
+        'Gagal memuat data ZEL. Mohon perika koneksi internet Anda.',
+      ]);
+      expect(fake.to(UPDATE)).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -42,6 +42,8 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
         },
       );
     },
+    // the event list below shows whether the event was created
+    onUnknown: () => emit('doRefresh'),
   });
 
   const tryCreate = form.attemptSend;

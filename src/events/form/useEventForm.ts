@@ -12,11 +12,13 @@ import type { EventType } from '../../common/navigation';
 import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
 import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
+import { tellUnknown } from '../../common/outcome';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
 import { useDiscardGuard } from '../../common/discardGuard';
 import { problemsText, useFieldChecks } from '../../common/useFieldChecks';
 import { errorText, replyErrorText } from '../../service/messages';
-import { isPlainSuccess, readArrayBody } from '../../service/replies';
+import { readArrayBody } from '../../service/replies';
+import { plainOutcome } from '../../service/outcome';
 import { multipartPost, type Reply } from '../../service/requests';
 import {
   checkedValues,
@@ -57,6 +59,8 @@ export type EventFormSetup = {
   ) => Promise<Reply>;
   /** A reply of exactly "success" to `sent`; `isShown` tells whether the form still exists. */
   onSuccess: (isShown: () => boolean, sent: EventFormValues) => void;
+  /** No reply: what shows the event reloads, where a screen can, so that it can be checked. */
+  onUnknown?: () => void;
 };
 
 export type TextField = 'judul' | 'desc' | 'rekening' | 'contact_person' | 'url_wa_group';
@@ -175,16 +179,21 @@ export function useEventForm(setup: EventFormSetup) {
     const reply = await setup_.current.send(sent, sentPoster, setPercentComplete);
     setSubmitting(false);
     setPercentComplete('0 %');
-    if (!reply.ok) {
-      // no reply at all: say so, and the form is ready to send again
-      toastLong(errorText(reply.description));
-    } else if (reply.status !== 200) {
-      toastLong(refusedText(setup_.current.failurePrefix, reply.status, reply.body));
-    } else if (isPlainSuccess(reply.body)) {
+    const outcome =
+      reply.ok && reply.status !== 200
+        ? {
+            kind: 'refused' as const,
+            text: refusedText(setup_.current.failurePrefix, reply.status, reply.body),
+          }
+        : plainOutcome(reply, replyErrorText);
+    if (outcome.kind === 'unknown') {
+      // The service may have made the change: said, before the form can send again.
+      tellUnknown(setup_.current.onUnknown);
+    } else if (outcome.kind === 'done') {
       keep({ values: sent, poster: sentPoster?.uri });
       setup_.current.onSuccess(isShown, sent);
     } else {
-      toastLong(replyErrorText(reply.body));
+      toastLong(outcome.text);
     }
   };
 
