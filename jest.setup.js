@@ -13,7 +13,13 @@ process.env.EXPO_PUBLIC_DEFAULT_PIN = '1234';
 
 // The platform layer's test doubles, for every test. Dialogs and toasts are the web forms,
 // drawn by <PlatformHost/> (also the web form); controls are in src/platform/testing.ts.
-jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/dialogs.web'));
+// A test file can switch dialogs to the phone's layer (src/platform/doubles/dialogs.ts),
+// which runs over the real Alert and a double of Android's dialog module.
+jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/doubles/dialogs'));
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
+  () => jest.requireActual('./src/platform/doubles/androidAlert').nativeDialogManager,
+);
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast.web'));
 jest.mock('./src/platform/PlatformHost', () => jest.requireActual('./src/platform/PlatformHost.web'));
 jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/doubles/storage'));

@@ -26,7 +26,8 @@ beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-prebuild-'));
   for (const name of ['app.json', 'package.json'])
     fs.copyFileSync(path.join(ROOT, name), path.join(work, name));
-  fs.cpSync(path.join(ROOT, 'plugins'), path.join(work, 'plugins'), { recursive: true });
+  for (const dir of ['plugins', 'assets'])
+    fs.cpSync(path.join(ROOT, dir), path.join(work, dir), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(work, 'node_modules'), 'dir');
   execFileSync(
     process.execPath,
@@ -117,5 +118,112 @@ describe('quitting on the generated activity', () => {
     expect(body).toMatch(/\bfinish\(\)/);
     expect(body).not.toMatch(/moveTaskToBack|super\.invokeDefaultOnBackPressed/);
     expect(source.match(/override fun invokeDefaultOnBackPressed/g)).toHaveLength(1);
+  });
+});
+
+describe('the generated Android project on the phone: bars, settings, theme, icon, splash', () => {
+  const res = (...parts) => path.join(app, 'main', 'res', ...parts);
+  const read = (...parts) => fs.readFileSync(res(...parts), 'utf8');
+  const color = (name) =>
+    read('values', 'colors.xml').match(new RegExp(`<color name="${name}">([^<]*)<`))?.[1];
+  const style = (name) =>
+    read('values', 'styles.xml').match(new RegExp(`<style name="${name}"[^>]*>[\\s\\S]*?</style>`))?.[0] ??
+    '';
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+  it("draws edge to edge, which the screens' own insets assume", () => {
+    const gradle = fs.readFileSync(path.join(work, 'android', 'gradle.properties'), 'utf8');
+    expect(gradle).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
+
+  it('keeps the activity through font size, bold text, display size and language changes', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await readManifest('main'));
+    const handled = activity.$['android:configChanges'].split('|');
+    expect(handled).toEqual(
+      expect.arrayContaining([
+        'fontScale',
+        'fontWeightAdjustment',
+        'density',
+        'screenSize',
+        'smallestScreenSize',
+        'screenLayout',
+        'locale',
+        'layoutDirection',
+        'uiMode',
+        'orientation',
+        'keyboard',
+        'keyboardHidden',
+      ]),
+    );
+    expect(new Set(handled).size).toBe(handled.length);
+  });
+
+  it("pins the light theme whatever the system's dark mode", () => {
+    expect(read('values', 'strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+    // the module that applies it is linked into the build
+    expect(require(path.join(ROOT, 'package.json')).dependencies).toHaveProperty('expo-system-ui');
+  });
+
+  it("shows the app's own launcher icon: adaptive, on the app's colour", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await readManifest('main'));
+    expect(application.$['android:icon']).toBe('@mipmap/ic_launcher');
+    expect(application.$['android:roundIcon']).toBe('@mipmap/ic_launcher_round');
+    const adaptive = read('mipmap-anydpi-v26', 'ic_launcher.xml');
+    expect(adaptive).toMatch(/<background android:drawable="@color\/iconBackground"\/>/);
+    expect(adaptive).toMatch(/<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    expect(color('iconBackground')).toBe('#006495');
+    for (const d of DENSITIES) {
+      for (const f of ['ic_launcher.webp', 'ic_launcher_round.webp', 'ic_launcher_foreground.webp'])
+        expect(fs.existsSync(res(`mipmap-${d}`, f))).toBe(true);
+    }
+    // drawn from assets/: the middle of the "L" badge, not the template's robot
+    const sharp = require('sharp');
+    const { data, info } = await sharp(res('mipmap-xxxhdpi', 'ic_launcher_foreground.webp'))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const at = (x, y) =>
+      Array.from(
+        data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
+      );
+    const [r, g, b] = at(info.width >> 1, info.height >> 1);
+    expect([r, g, b].map((v, i) => Math.abs(v - [33, 71, 154][i]) <= 8)).toEqual([true, true, true]);
+  });
+
+  it('hands React Native an HTTP client that never sends a request again by itself', () => {
+    const file = fs
+      .readdirSync(path.join(app, 'main', 'java'), { recursive: true })
+      .find((f) => /MainApplication\.kt$/.test(f));
+    const source = fs.readFileSync(path.join(app, 'main', 'java', file), 'utf8');
+    const onCreate = source.slice(source.indexOf('override fun onCreate()'));
+    const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(-1);
+    // before React Native starts, so that its networking module is built with it
+    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    expect(onCreate).toMatch(
+      /OkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.retryOnConnectionFailure\(false\)\.build\(\)\s*\}/,
+    );
+    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientFactory$/m);
+    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+  });
+
+  it("starts on a splash of the app's colour with the logo centred, never a stretched picture", () => {
+    const splash = style('Theme.App.SplashScreen');
+    expect(splash).toMatch(/parent="Theme.SplashScreen"/);
+    // the theme's library comes with the splash module, linked into the build
+    expect(require(path.join(ROOT, 'package.json')).dependencies).toHaveProperty('expo-splash-screen');
+    expect(splash).toMatch(
+      /<item name="windowSplashScreenBackground">@color\/splashscreen_background<\/item>/,
+    );
+    expect(splash).toMatch(
+      /<item name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo<\/item>/,
+    );
+    expect(splash).toMatch(/<item name="postSplashScreenTheme">@style\/AppTheme<\/item>/);
+    expect(splash).not.toMatch(/android:windowBackground">@drawable/);
+    expect(color('splashscreen_background')).toBe('#006495');
+    for (const d of DENSITIES)
+      expect(fs.existsSync(res(`drawable-${d}`, 'splashscreen_logo.png'))).toBe(true);
+    expect(style('AppTheme')).not.toMatch(/android:windowBackground">@drawable/);
   });
 });

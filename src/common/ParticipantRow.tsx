@@ -18,6 +18,7 @@ import { textOf } from '../service/replies';
 import { serviceUrl } from '../service/requests';
 import { longPressRoute } from './a11y';
 import { hairline } from './hairline';
+import { ROW_FONT_CAP } from './fontCaps';
 
 const SEPARATOR_HEIGHT = hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT);
 
@@ -81,24 +82,42 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
       onLongPress={() => onLongPress(row.id, email)}
       style={[styles.row, selected && styles.selected]}
     >
-      <Text style={styles.position}>{index + 1}.</Text>
+      <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.position}>
+        {index + 1}.
+      </Text>
       <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.picture} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.name} numberOfLines={1}>
           {textOf(row.fullname)}
         </Text>
         <View style={styles.line}>
-          <Text style={[styles.kategori, styles.clipped]} numberOfLines={1}>
+          <Text
+            maxFontSizeMultiplier={ROW_FONT_CAP}
+            style={[styles.kategori, styles.clipped]}
+            numberOfLines={1}
+          >
             {textOf(row.kategori)}
           </Text>
-          <Text style={[styles.small, styles.fixed]}> | </Text>
-          <Text style={[styles.small, styles.clipped, { color: statusColor(status) }]} numberOfLines={1}>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]}>
+            {' '}
+            |{' '}
+          </Text>
+          <Text
+            maxFontSizeMultiplier={ROW_FONT_CAP}
+            style={[styles.small, styles.clipped, { color: statusColor(status) }]}
+            numberOfLines={1}
+          >
             {status}
           </Text>
-          <Text style={[styles.small, styles.fixed]}> | </Text>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]}>
+            {' '}
+            |{' '}
+          </Text>
           {waiting ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>WL</Text>
+              <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.badgeText}>
+                WL
+              </Text>
             </View>
           ) : null}
         </View>

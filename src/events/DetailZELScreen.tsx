@@ -31,6 +31,7 @@ import { useRegistration, useStatusQuota } from './useEventPanel';
 import { useParticipantList } from './useParticipantList';
 import { useSelection } from './useSelection';
 import * as api from './zelApi';
+import { PANEL_FONT_CAP } from '../common/fontCaps';
 
 const EVENT_ACTION_NAMES = [
   'editZEL',
@@ -241,15 +242,21 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
         {waitingList ? (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>WAITING LIST</Text>
+            <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.badgeText}>
+              WAITING LIST
+            </Text>
           </View>
         ) : null}
-        <Text style={styles.title} numberOfLines={1} {...headingProps}>
+        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.title} numberOfLines={1} {...headingProps}>
           {title_zel}
         </Text>
-        <Text style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
+        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
-          <Text style={styles.quota} numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}>
+          <Text
+            maxFontSizeMultiplier={PANEL_FONT_CAP}
+            style={styles.quota}
+            numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
+          >
             {status_quota}
           </Text>
           <View style={styles.switchBox}>
@@ -260,7 +267,9 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
               disabled={selecting || registration.changing}
               onValueChange={registration.tryBukaTutupZEL}
             />
-            <Text style={styles.switchText}>{registration.status_zel_text}</Text>
+            <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.switchText}>
+              {registration.status_zel_text}
+            </Text>
           </View>
         </View>
       </Animated.View>

@@ -18,6 +18,7 @@ import {
   shareOf,
   shortTitle,
 } from './eventRow';
+import { ROW_FONT_CAP } from '../common/fontCaps';
 
 type Props = { item: EventRecord; progressBarWidth: number; onPress: (item: EventRecord) => void };
 
@@ -41,21 +42,31 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
         />
         {waiting ? (
           <View style={styles.wl}>
-            <Text style={styles.wlText}>WL</Text>
+            <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.wlText}>
+              WL
+            </Text>
           </View>
         ) : null}
       </View>
       <View style={styles.texts}>
         {/* cut after 33 characters alone: a long title wraps to a second line within the row */}
-        <Text style={styles.title}>{shortTitle(item.judul)}</Text>
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.title}>
+          {shortTitle(item.judul)}
+        </Text>
         {open ? (
           <View style={styles.openBadge}>
-            <Text style={styles.openText}>OPEN</Text>
+            <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.openText}>
+              OPEN
+            </Text>
           </View>
         ) : (
-          <Text style={styles.closed}>Closed</Text>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.closed}>
+            Closed
+          </Text>
         )}
-        <Text style={styles.label}>{waiting ? 'Belum Konfirmasi:' : 'Confirmed:'}</Text>
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.label}>
+          {waiting ? 'Belum Konfirmasi:' : 'Confirmed:'}
+        </Text>
         <View style={[styles.track, { width: progressBarWidth }]}>
           <View
             testID="share-fill"
@@ -67,7 +78,7 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
               },
             ]}
           />
-          <Text style={styles.percent}>{`${share.percent}%`}</Text>
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.percent}>{`${share.percent}%`}</Text>
         </View>
       </View>
     </Pressable>

@@ -2,6 +2,7 @@
 import { Icon } from '../common/Icon';
 import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusTrap } from '../platform/focusTrap';
 
@@ -10,6 +11,7 @@ export type FloatingItem = { title: string; color: string; onPress: () => void }
 export function FloatingMenu({ items, label }: { items: readonly FloatingItem[]; label: string }) {
   const [open, setOpen] = useState(false);
   const corner = useRef<View>(null);
+  const insets = useSafeAreaInsets();
   // in a browser the open menu holds the focus (its items and the closing button), Escape closes it
   useFocusTrap(corner, { active: open, initialFocus: 'first', onEscape: () => setOpen(false) });
   const choose = (item: FloatingItem) => {
@@ -29,7 +31,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
       ) : null}
       <View
         ref={corner}
-        style={styles.corner}
+        style={[styles.corner, { bottom: CORNER + insets.bottom, right: CORNER + insets.right }]}
         pointerEvents="box-none"
         {...(Platform.OS === 'web' && open ? ({ role: 'dialog', 'aria-label': label } as const) : null)}
       >
@@ -61,9 +63,11 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
   );
 }
 
+const CORNER = 15;
+
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.4)' },
-  corner: { position: 'absolute', right: 15, bottom: 15, alignItems: 'flex-end' },
+  corner: { position: 'absolute', right: CORNER, bottom: CORNER, alignItems: 'flex-end' },
   button: {
     width: 56,
     height: 56,

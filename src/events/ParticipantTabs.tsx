@@ -13,6 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   ParticipantRow,
@@ -22,6 +23,7 @@ import {
 } from '../common/ParticipantRow';
 import { useRowKeys } from '../common/rowKeys';
 import { stateProps } from '../common/a11y';
+import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
@@ -113,8 +115,10 @@ const TabBar = memo(function TabBar(props: {
   disabled: boolean;
   onTab: (tab: TabValue) => void;
 }) {
+  // drawn last at the bottom: it keeps clear of the navigation bar
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={withInsets(styles.tabs, insets)} accessibilityRole="tablist">
       {TABS.map((tab) => {
         const active = tab.value === props.current;
         return (
@@ -145,6 +149,7 @@ function CategoryButton({
   onChoose: (value: Category) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
   const choose = (value: Category) => {
     setOpen(false);
     onChoose(value);
@@ -159,7 +164,13 @@ function CategoryButton({
           accessibilityLabel="Tutup kategori"
         />
       ) : null}
-      <View style={styles.category} pointerEvents="box-none">
+      <View
+        style={[
+          styles.category,
+          { bottom: CATEGORY_BOTTOM + insets.bottom, right: CATEGORY_RIGHT + insets.right },
+        ]}
+        pointerEvents="box-none"
+      >
         {open && !CHOICES_AS_CARD
           ? offeredCategories(arrangement).map((value) => (
               <Pressable
@@ -197,6 +208,8 @@ function CategoryButton({
 }
 
 const TAB_BAR_HEIGHT = 48;
+const CATEGORY_BOTTOM = TAB_BAR_HEIGHT + 16;
+const CATEGORY_RIGHT = 16;
 
 const styles = StyleSheet.create({
   fill: { flex: 1, flexDirection: 'column-reverse' },
@@ -206,7 +219,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { color: 'white', fontWeight: 'normal' },
   tabActive: { color: '#E0301E', fontWeight: 'bold' },
-  category: { position: 'absolute', right: 16, bottom: TAB_BAR_HEIGHT + 16, alignItems: 'center' },
+  category: { position: 'absolute', right: CATEGORY_RIGHT, bottom: CATEGORY_BOTTOM, alignItems: 'center' },
   categoryButton: {
     width: 60,
     height: 60,

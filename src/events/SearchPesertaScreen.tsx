@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { hairline } from '../common/hairline';
+import { KeyboardSafeView } from '../common/safeArea';
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import {
   ParticipantRow,
@@ -49,7 +50,7 @@ export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<
   );
 
   return (
-    <View style={styles.screen}>
+    <KeyboardSafeView style={styles.screen}>
       <View style={styles.searchRow}>
         <Icon name="magnify" size={22} color="grey" />
         <TextInput
@@ -80,7 +81,7 @@ export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<
         ItemSeparatorComponent={ParticipantSeparator}
         keyboardShouldPersistTaps="handled"
       />
-    </View>
+    </KeyboardSafeView>
   );
 }
 

@@ -1,24 +1,16 @@
 /** Writes an info and has the service broadcast it to one region or to all of them. */
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { INFO_FIELDS } from '../service/fieldLimits';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { confirm, showTitledAlert } from '../platform/dialogs';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
@@ -128,7 +120,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -145,17 +137,19 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
-          style={webSelect}
+          style={[FIELD_TEXT, webSelect]}
+          dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
           onValueChange={(value) => setRegional(value == null ? '' : String(value))}
         >
-          <Picker.Item label="Pilih regional..." value="" />
-          <Picker.Item label="All" value={GLOBAL} />
+          <Picker.Item label="Pilih regional..." value="" color={FIELD_TEXT_COLOUR} />
+          <Picker.Item label="All" value={GLOBAL} color={FIELD_TEXT_COLOUR} />
           {regionals.map((r, index) => (
             <Picker.Item
               key={`${index}:${r.nama_regional}`}
               label={r.nama_regional}
               value={r.nama_regional}
+              color={FIELD_TEXT_COLOUR}
             />
           ))}
         </Picker>
@@ -221,7 +215,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ) : (
         <KirimButton onPress={submit} />
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -2,6 +2,7 @@
 import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hairline } from '../common/hairline';
 import { BY_ROUTE_NAME, type KirimInfoScreenProps } from '../common/navigation';
@@ -17,11 +18,13 @@ import { readArrayBody } from '../service/replies';
 import { multipartPost } from '../service/requests';
 import { sentInfosFrom, type SentInfo } from './model';
 import { useLatestLoad } from '../common/useMounted';
+import { withInsets } from '../common/safeArea';
 
 export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<SentInfo[]>([]);
   const startLoad = useLatestLoad();
+  const insets = useSafeAreaInsets();
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -50,14 +53,18 @@ export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'
         ItemSeparatorComponent={Separator}
         refreshing={refreshing}
         onRefresh={() => void getData()}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={withInsets(styles.content, insets)}
         renderItem={({ item, index }) => <Row info={item} position={index + 1} />}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Kirim info baru"
         onPress={() => navigation.navigate('ComposeKirimInfo', undefined, BY_ROUTE_NAME)}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: FAB_CORNER + insets.bottom, right: FAB_CORNER + insets.right },
+          pressed && styles.pressed,
+        ]}
       >
         <Icon name="send" size={24} color="white" />
       </Pressable>
@@ -86,6 +93,8 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const FAB_CORNER = 15;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { paddingBottom: 80 },
@@ -98,8 +107,8 @@ const styles = StyleSheet.create({
   separator: { height: hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT), backgroundColor: COLOR_LIGHT_GREY },
   fab: {
     position: 'absolute',
-    right: 15,
-    bottom: 15,
+    right: FAB_CORNER,
+    bottom: FAB_CORNER,
     width: 56,
     height: 56,
     borderRadius: 28,

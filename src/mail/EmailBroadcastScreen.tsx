@@ -1,11 +1,13 @@
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { confirm, showAlert, showDialog } from '../platform/dialogs';
 import { toastLong } from '../platform/toast';
@@ -256,7 +258,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());
 
   return (
-    <ScrollView
+    <FormScrollView
       style={formStyles.fill}
       contentContainerStyle={formStyles.content}
       keyboardShouldPersistTaps="handled"
@@ -274,9 +276,10 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           setStatusPeserta(value);
         }}
         style={[styles.picker, webSelect]}
+        dropdownIconColor={FIELD_TEXT_COLOUR}
       >
         {STATUS_PESERTA.map((s) => (
-          <Picker.Item key={s} label={s} value={s} />
+          <Picker.Item key={s} label={s} value={s} color={FIELD_TEXT_COLOUR} />
         ))}
       </Picker>
 
@@ -330,7 +333,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
           </View>
         </View>
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -2,6 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withInsets } from '../common/safeArea';
+
 import { MenuButton } from '../common/MenuButton';
 import { headingProps } from '../common/a11y';
 import { hairline } from '../common/hairline';
@@ -88,6 +90,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
     <FlatList
       testID="email-log-list"
       style={[styles.list, { marginTop: insets.top }]}
+      contentContainerStyle={withInsets(null, insets)}
       data={data}
       keyExtractor={(row) => row.key}
       ListHeaderComponent={Header}

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAngka, toRupiah } from '../common/money';
+import { FormScrollView } from '../common/safeArea';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
 import { confirm, showAlert } from '../platform/dialogs';
@@ -97,7 +98,7 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={formStyles.fill}
       contentContainerStyle={formStyles.content}
       keyboardShouldPersistTaps="handled"
@@ -141,7 +142,7 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
           <Text style={styles.busyText}>Mengirim email...</Text>
         </View>
       )}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -4,9 +4,10 @@ import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { EO_FIELDS } from '../service/fieldLimits';
-import { ScrollView, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
 import {
@@ -65,7 +66,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -108,7 +109,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         returnKeyType="go"
       />
       <TextButton title="ADD EO" color={COLOR_NICE_GREEN} onPress={_submit} style={styles.button} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

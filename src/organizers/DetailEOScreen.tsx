@@ -4,6 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withInsets } from '../common/safeArea';
+
 import { headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
@@ -128,7 +130,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         keyExtractor={keyOf}
         refreshing={refreshing}
         onRefresh={() => void getData()}
-        contentContainerStyle={styles.cards}
+        contentContainerStyle={withInsets(styles.cards, insets)}
         renderItem={({ item }) => <Card event={item} />}
       />
     </View>
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
   caption: { color: COLOR_TEXT, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   cards: { paddingHorizontal: 12, paddingBottom: 12 },
   card: {
-    height: 100,
+    minHeight: 100,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

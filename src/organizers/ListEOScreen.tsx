@@ -2,8 +2,10 @@
 import { Icon } from '../common/Icon';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hairline } from '../common/hairline';
+import { withInsets } from '../common/safeArea';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
 import { COLOR_LIGHT_GREY, COLOR_TEXT, FLATLIST_ITEM_SEPARATOR_HEIGHT, URL_GET_EO } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -21,6 +23,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   const [data, setData] = useState<Organizer[]>([]);
   const startLoad = useLatestLoad();
   const keyOf = useRowKeys(data);
+  const insets = useSafeAreaInsets();
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -71,6 +74,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   return (
     <FlatList
       style={styles.list}
+      contentContainerStyle={withInsets(null, insets)}
       data={data}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}

@@ -1,10 +1,10 @@
 /** Registers a participant by hand, as the web form would. */
 import { Icon, type IconName } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { forwardRef, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -201,7 +201,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -257,7 +257,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -188,7 +188,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const action = statusAction(detail.status_peserta);
 
   return (
-    <View style={[styles.fill, { paddingTop: insets.top }]}>
+    <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" onPress={hapusPeserta} style={styles.link}>
           <Icon name="md-delete" size={18} color="crimson" />

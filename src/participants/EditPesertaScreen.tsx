@@ -1,6 +1,6 @@
 /** Corrects a participant's name, phone number and e-mail address. */
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
@@ -14,6 +14,7 @@ import { emit } from '../service/refreshBus';
 import { statusOutcome } from '../service/outcome';
 import { multipartPost, textPart } from '../service/requests';
 import type { DetailZELScreenProps } from '../common/navigation';
+import { FormScrollView } from '../common/safeArea';
 import { useMounted } from '../common/useMounted';
 
 type Field = 'fullname' | 'nohp' | 'email';
@@ -65,7 +66,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', trySubmit);
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -104,7 +105,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,11 +1,12 @@
 /** Writes one e-mail and has the service send it to each address of the list. */
 import { Icon } from '../common/Icon';
+import { FormScrollView } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, fieldErrorProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { MAIL_FIELDS } from '../service/fieldLimits';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm } from '../platform/dialogs';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
@@ -80,7 +81,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   };
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.fill}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -139,7 +140,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
           </Pressable>
         )}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

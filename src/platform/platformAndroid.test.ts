@@ -1,37 +1,10 @@
 // The phone forms of the modules that jest.setup.js replaces with doubles.
-import { Alert } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { launchGallery } from './galleryLaunch';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 
-const dialogs: typeof import('./dialogs') = jest.requireActual('./dialogs');
-
-describe('Android dialogs', () => {
-  test.each([
-    [
-      'confirm',
-      () => dialogs.confirm('Create ZEL?', 'Create', () => {}),
-      ['', 'Create ZEL?', ['Cancel', 'Create'], true],
-    ],
-    [
-      'plain alert',
-      () => dialogs.showAlert('Network error', { dismissable: false }),
-      ['', 'Network error', ['OK'], false],
-    ],
-    [
-      'titled alert',
-      () => dialogs.showTitledAlert('Success!', 'ZEL berhasil dibuat', [{ text: 'OK' }]),
-      ['Success!', 'ZEL berhasil dibuat', ['OK'], true],
-    ],
-  ])('%s goes to Alert with its buttons in order', (_name, show, [title, text, buttons, cancelable]) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    show();
-    const [t, m, b, o] = alert.mock.calls[0];
-    expect([t, m, b?.map((x) => x.text), o?.cancelable]).toEqual([title, text, buttons, cancelable]);
-    alert.mockRestore();
-  });
-});
+// The Android dialogs are in dialogs.android.test.ts, over a double of the phone's dialog module.
 
 describe('gallery launch', () => {
   const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;

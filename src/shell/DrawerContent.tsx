@@ -8,6 +8,7 @@ import {
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../common/session';
 import { useFocusTrap, useInert } from '../platform/focusTrap';
@@ -49,6 +50,8 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   const { session } = useSession();
   const shown = state.routes[state.index]?.name;
   const wide = useWideLayout();
+  // the drawer too is drawn under the status bar
+  const insets = useSafeAreaInsets();
   const open = useDrawerStatus() === 'open';
   const root = useRef<View>(null);
   // A drawer that slides over the screen: closed, nothing in it can be reached; open, it
@@ -97,7 +100,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
           : ({ role: 'navigation', 'aria-label': 'Menu' } as const)
         : null)}
     >
-      <View style={styles.header}>
+      <View style={[styles.header, { paddingTop: Math.max(HEADER_TOP, insets.top + 12) }]}>
         {session.profile_pic ? (
           <Image source={{ uri: session.profile_pic }} style={styles.picture} resizeMode="contain" />
         ) : (
@@ -145,6 +148,8 @@ function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (
   );
 }
 
+const HEADER_TOP = 36;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: {
@@ -152,7 +157,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
-    paddingTop: 36,
+    paddingTop: HEADER_TOP,
   },
   picture: { width: 60, height: 60 },
   names: { marginLeft: 12, flexShrink: 1 },

@@ -12,7 +12,9 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { usePageTitle } from '../platform/focusTrap';
@@ -37,6 +39,9 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const [attempt_login, setAttemptLogin] = useState(false);
   const passwordInput = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
+  // drawn edge to edge: the card and the foot keep clear of the bars, and of the keyboard
+  const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const config = getConfig();
   // set at once, before the next render: a second Enter or press in between sends nothing
   const busy = useRef(false);
@@ -78,7 +83,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   return (
     <ImageBackground
       source={require('../../assets/background.jpg')}
-      style={styles.fill}
+      style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}
       imageStyle={styles.background}
       resizeMode="cover"
     >

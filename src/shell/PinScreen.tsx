@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   refused: { opacity: 0.4 },
   box: {
     width: 44,
-    height: 44,
+    minHeight: 44,
     marginHorizontal: 6,
     borderWidth: 1,
     borderColor: 'white',
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   },
   boxText: { color: 'white', fontSize: 24 },
   row: { flexDirection: 'row' },
-  key: { width: 80, height: 64, alignItems: 'center', justifyContent: 'center' },
+  key: { width: 80, minHeight: 64, alignItems: 'center', justifyContent: 'center' },
   keyText: { color: 'white', fontSize: 28 },
   cancelText: { color: 'white', fontSize: 16 },
 });

@@ -2,10 +2,12 @@
 import { Icon } from '../common/Icon';
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webDialogName } from '../common/a11y';
 import { MenuBar } from '../common/MenuButton';
 import { hairline } from '../common/hairline';
+import { ALL_EDGES, KeyboardSafeView } from '../common/safeArea';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { confirm, showAlert } from '../platform/dialogs';
@@ -20,6 +22,7 @@ export function SettingsScreen() {
   const { logout, changePin } = useSession();
   const [pin, setPin] = useState('');
   const [modalUbahPIN, setModalUbahPIN] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let alive = true;
@@ -68,9 +71,9 @@ export function SettingsScreen() {
         // the browser's dialog is named after what it does
         {...webDialogName('Ubah PIN')}
       >
-        <View style={styles.modal}>
+        <KeyboardSafeView edges={ALL_EDGES} style={styles.modal}>
           <Pressable
-            style={styles.close}
+            style={[styles.close, { top: CLOSE_OFFSET + insets.top, right: CLOSE_OFFSET + insets.right }]}
             onPress={() => _modalUbahPIN(false)}
             accessibilityRole="button"
             accessibilityLabel="Tutup"
@@ -97,11 +100,13 @@ export function SettingsScreen() {
             </View>
             <TextButton title="Simpan" onPress={ubahPin} style={{ width: 200 }} />
           </View>
-        </View>
+        </KeyboardSafeView>
       </Modal>
     </View>
   );
 }
+
+const CLOSE_OFFSET = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -113,7 +118,7 @@ const styles = StyleSheet.create({
   },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
   modal: { flex: 1, backgroundColor: 'white' },
-  close: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
+  close: { position: 'absolute', top: CLOSE_OFFSET, right: CLOSE_OFFSET, zIndex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { width: 200, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 16 },
   input: { flex: 1, paddingVertical: 8, marginLeft: 8, color: COLOR_TEXT },

@@ -7,6 +7,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SessionContext, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
@@ -29,6 +30,8 @@ type Options = {
   answers?: (fake: ReturnType<typeof createFakeTransport>) => void;
   /** Put a screen below the tested one, so that going back has somewhere to go (default true). */
   withBelow?: boolean;
+  /** Draws inside a safe-area provider with these insets (a 412 by 915 window). */
+  insets?: Metrics['insets'];
 };
 
 const Drawer = createDrawerNavigator();
@@ -103,7 +106,17 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
     </SessionContext.Provider>
   );
 
-  const utils = render(ui);
+  const utils = render(
+    options.insets ? (
+      <SafeAreaProvider
+        initialMetrics={{ insets: options.insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}
+      >
+        {ui}
+      </SafeAreaProvider>
+    ) : (
+      ui
+    ),
+  );
   return {
     ...utils,
     fake,

@@ -1,12 +1,12 @@
 /** The event form's page, drawn from the shared form state; the two routes differ only in its props. */
 import { Icon } from '../../common/Icon';
+import { FormScrollView } from '../../common/safeArea';
 import Slider from '@react-native-community/slider';
 import {
   ActivityIndicator,
   Image,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -89,7 +89,7 @@ export function EventForm({
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         {loading && (
           <View style={styles.loading}>
             <ActivityIndicator size="large" />
@@ -280,7 +280,7 @@ export function EventForm({
             <TextButton title={submitText} onPress={onSubmitPress} color={COLOR_STEEL_BLUE} />
           )}
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       <OrganizerPicker
         visible={form.modalSelectEo}

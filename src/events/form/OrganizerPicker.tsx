@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { webDialogName } from '../../common/a11y';
+import { ALL_EDGES, SafeEdges } from '../../common/safeArea';
 import { subscribeBack } from '../../platform/back';
 import { COLOR_LIGHT_GREY, COLOR_MAIN, COLOR_TEXT } from '../../service/config';
 import type { Organizer } from './eventFormModel';
@@ -37,13 +38,13 @@ export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose 
       onRequestClose={onClose}
       {...webDialogName('Pilih Organizer')}
     >
-      <View style={styles.screen}>
+      <SafeEdges edges={ALL_EDGES} style={styles.screen}>
         <Text style={styles.title}>Pilih Organizer</Text>
         <ScrollView>
           <Section title="Admin" rows={listAdmin} onSelect={onSelect} />
           <Section title="EO" rows={listEo} onSelect={onSelect} />
         </ScrollView>
-      </View>
+      </SafeEdges>
     </Modal>
   );
 }

@@ -1,0 +1,23 @@
+/**
+ * The dialogs of the tests: the web host's (drawn by PlatformHost) unless a test file
+ * switches to the phone's own layer with switchToAndroidDialogs(), which then runs over the
+ * real Alert and the dialog-module double in ./androidAlert.
+ */
+import { dialogKinds } from '../dialogKinds';
+import type { DialogSpec } from '../dialogTypes';
+
+export type { DialogButton, DialogOptions, DialogSpec } from '../dialogTypes';
+
+type Layer = { showDialog: (spec: DialogSpec) => void };
+
+let layer: Layer = jest.requireActual('../dialogs.web');
+
+export function switchToAndroidDialogs(): void {
+  layer = jest.requireActual('../dialogs');
+}
+
+export function showDialog(spec: DialogSpec): void {
+  layer.showDialog(spec);
+}
+
+export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);

@@ -1,0 +1,393 @@
+// Every screen and modal drawn under the phone's system bars (edge to edge), through the
+// real safe-area provider: no control may lie in an inset.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { CreateZELScreen, DetailZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
+import { ComposeKirimInfoScreen, KirimInfoListScreen } from '../info';
+import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../mail';
+import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
+import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
+import * as config from '../service/config';
+import { overflowsAtFontScale } from '../test-utils/fontScale';
+import { controlsInInsets } from '../test-utils/insets';
+import { renderScreen } from '../test-utils/renderScreen';
+import { LoginScreen } from './LoginScreen';
+import { MainNavigation } from './MainNavigation';
+import { PinScreen } from './PinScreen';
+import { SettingsScreen } from './SettingsScreen';
+
+jest.unmock('react-native-safe-area-context');
+
+const INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
+const flush = () => act(async () => {});
+
+const EVENT = {
+  id: '11',
+  judul: 'Kajian Akbar',
+  eo: 'EO Satu',
+  poster: '',
+  date_modified: '2024-03-05 10:20:30',
+  status: 'buka',
+  tipe: 'default',
+  percent: 0.4,
+  biaya_p_baru: '150000',
+  biaya_p_alumni: '100000',
+};
+const PESERTA = (id: string) => ({
+  id,
+  fullname: `Peserta ${id}`,
+  kategori: 'Baru',
+  status_peserta: 'Belum Konfirmasi',
+  in_waitinglist: 'no',
+  email: `${id}@x.id`,
+});
+const DETAIL = {
+  id: '55',
+  id_zel: '12',
+  fullname: 'Budi Santoso',
+  gender: 'Laki-Laki',
+  kategori: 'Baru',
+  status_peserta: 'Belum Konfirmasi',
+  usia: '25',
+  nohp: '081234567045',
+  email: 'budi@contoh.id',
+  alamat: 'Jl. Mawar 1',
+  harapan_ikut: 'Belajar',
+  in_waitinglist: 'no',
+  dp_kuitansi: '',
+  dp_nominal: '150000',
+  date_created: '2019-03-07 10:00:00',
+  biaya_p_baru: '150000',
+  biaya_p_alumni: '100000',
+};
+
+/** Answers by path; every other load gets an empty list. */
+const ANSWERS: Record<string, unknown> = {
+  [config.URL_GET_ZEL]: [EVENT, { ...EVENT, id: '12' }],
+  [config.URL_GET_PESERTA]: [PESERTA('1'), PESERTA('2'), PESERTA('3')],
+  [config.URL_GET_STATUS_QUOTA]: 'Kuota: 10 dari 40',
+  [config.URL_GET_DETAIL_PESERTA]: [DETAIL],
+  [config.URL_GET_EO]: [
+    { nomor: '1', id: '11', fullname: 'EO Bandung', status_eo: 'aktif', profile_pic: '' },
+    { nomor: '2', id: '12', fullname: 'EO Medan', status_eo: 'nonaktif', profile_pic: '' },
+  ],
+  [config.URL_GET_LIST_KIRIM_INFO]: [
+    { id: '9', judul: 'Kajian', info: 'Hadir ya' },
+    { id: '3', judul: 'Libur', info: 'Tidak ada kajian' },
+  ],
+  [config.URL_GET_EMAIL_LOGS]: [{ id: '9', log: 'tagihan -> a@x.id' }],
+  [config.URL_GET_LIST_EO_AND_ADMIN]: [
+    { id: '1', fullname: 'Admin Satu', level: 'admin' },
+    { id: '5', fullname: 'EO Lima', level: 'eo' },
+  ],
+  [config.URL_GET_REGIONALS]: [{ id: '1', nama: 'Bandung' }],
+};
+
+async function answerAll(fake: ReturnType<typeof renderScreen>['fake']) {
+  for (let round = 0; round < 3; round++) {
+    for (const r of fake.pending()) {
+      const answer = ANSWERS[r.path] ?? [];
+      r.respond(typeof answer === 'string' ? answer : JSON.stringify(answer));
+    }
+    await flush();
+  }
+}
+
+const Pin = () => <PinScreen pin={1234} goToMain={() => {}} quit={() => {}} />;
+const Login = () => <LoginScreen login={() => {}} />;
+
+type Case = [
+  name: string,
+  component: React.ComponentType<any>,
+  route: string,
+  params: object,
+  titleBar: boolean,
+];
+
+const SCREENS: Case[] = [
+  ['PIN lock', Pin, 'Pin', {}, false],
+  ['login', Login, 'Login', {}, false],
+  ['event list', EventListScreen, 'Index', {}, false],
+  [
+    'event detail',
+    DetailZELScreen,
+    'Index',
+    { id_zel: '5', title: 'Kajian', eo: 'EO', status_zel: true, tipe: 'default' },
+    true,
+  ],
+  ['participant search', SearchPesertaScreen, 'SearchPeserta', { id_zel: '5' }, true],
+  ['participant detail', DetailPesertaScreen, 'DetailPeserta', { id_peserta: '55' }, false],
+  ['add participant', AddPesertaScreen, 'AddPeserta', { id_zel: '5' }, true],
+  ['edit participant', EditPesertaScreen, 'EditPeserta', { id_peserta: '55', fullname: 'Budi' }, true],
+  ['send e-mail', KirimEmailScreen, 'KirimEmail', { email: 'a@x.id' }, true],
+  ['broadcast', EmailBroadcastScreen, 'EmailBroadcast', { id_zel: '5', title_zel: 'Kajian' }, true],
+  [
+    'resend bills',
+    ResendTagihanScreen,
+    'ResendTagihan',
+    { id_zel: '5', title_zel: 'Kajian', tipe: 'default' },
+    true,
+  ],
+  [
+    'event form',
+    CreateZELScreen,
+    'CreateZEL',
+    { tipe: 'default', title: 'Create ZEL', headerTintColor: '#006495' },
+    true,
+  ],
+  ['organizer list', ListEOScreen, 'Index', {}, true],
+  ['add organizer', AddEOScreen, 'AddEO', {}, true],
+  [
+    'organizer detail',
+    DetailEOScreen,
+    'DetailEO',
+    { id: '11', fullname: 'EO Bandung', status_eo: 'aktif' },
+    false,
+  ],
+  ['sent-info list', KirimInfoListScreen, 'Index', {}, true],
+  ['compose info', ComposeKirimInfoScreen, 'ComposeKirimInfo', {}, true],
+  ['e-mail log', EmailLogScreen, 'EmailLog', {}, false],
+  ['settings', SettingsScreen, 'Pengaturan', {}, false],
+];
+
+const textOf = (node: ReactTestRendererJSON | string): string =>
+  typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+
+/** The flattened style of the first host view of the screen that `test` picks. */
+function styleWhere(test: (node: ReactTestRendererJSON) => boolean) {
+  const visit = (node: ReactTestRendererJSON | string): ReactTestRendererJSON | undefined => {
+    if (typeof node === 'string') return undefined;
+    if (test(node)) return node;
+    for (const child of node.children ?? []) {
+      const hit = visit(child);
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+  const tree = screen.toJSON();
+  const found = visit(Array.isArray(tree) ? { type: 'root', props: {}, children: tree } : tree!);
+  return StyleSheet.flatten(found?.props.style) ?? {};
+}
+
+async function show(component: React.ComponentType<any>, route: string, params: object) {
+  const utils = renderScreen(component, { route, params, insets: INSETS });
+  await answerAll(utils.fake);
+  return utils;
+}
+
+describe('drawn edge to edge with a status bar of 24 and a navigation bar of 48', () => {
+  test.each(SCREENS)(
+    '%s: no control lies under a system bar',
+    async (_name, component, route, params, titleBar) => {
+      await show(component, route, params);
+      expect(controlsInInsets(screen.toJSON(), INSETS, { titleBar })).toEqual([]);
+    },
+  );
+
+  test('the open floating menu of the event list', async () => {
+    await show(EventListScreen, 'Index', {});
+    fireEvent.press(screen.getByLabelText('Buat ZEL baru'));
+    expect(screen.getByText('New ZEL')).toBeTruthy();
+    expect(controlsInInsets(screen.toJSON(), INSETS, { titleBar: false })).toEqual([]);
+  });
+
+  test('the category button stays above the tab bar, which stays above the navigation bar', async () => {
+    await show(DetailZELScreen, 'Index', {
+      id_zel: '5',
+      title: 'Kajian',
+      eo: 'EO',
+      status_zel: true,
+      tipe: 'default',
+    });
+    const bar = styleWhere((n) => n.props.accessibilityRole === 'tablist');
+    const category = styleWhere((n) =>
+      (n.children ?? []).some((c) => typeof c !== 'string' && c.props.accessibilityLabel === 'Kategori ALL'),
+    );
+    expect(bar).toMatchObject({ height: 48 + INSETS.bottom, paddingBottom: INSETS.bottom });
+    expect(category.bottom).toBeGreaterThanOrEqual(bar.height);
+  });
+
+  test('"Ubah PIN": its close button and fields clear the status bar and the navigation bar', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(controlsInInsets(screen.toJSON(), INSETS, { titleBar: false })).toEqual([]);
+  });
+
+  test('"Pilih Organizer": its title and last row clear the bars', async () => {
+    const { fake } = await show(CreateZELScreen, 'CreateZEL', {
+      tipe: 'default',
+      title: 'Create ZEL',
+      headerTintColor: '#006495',
+    });
+    fireEvent.press(screen.getByLabelText('Pilih EO...'));
+    await answerAll(fake);
+    expect(screen.getByText('EO Lima')).toBeTruthy();
+    expect(controlsInInsets(screen.toJSON(), INSETS, { titleBar: true, texts: true })).toEqual([]);
+  });
+});
+
+describe('the keyboard, 300 high above the navigation bar', () => {
+  const openKeyboard = () =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 915 - 348, width: 412, height: 300 },
+      });
+    });
+  const closeKeyboard = () =>
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
+      });
+    });
+  const formBottom = () => StyleSheet.flatten(screen.getByTestId('keyboard-safe').props.style).paddingBottom;
+
+  const FORMS: Case[] = SCREENS.filter(([name]) =>
+    [
+      'add participant',
+      'edit participant',
+      'send e-mail',
+      'broadcast',
+      'resend bills',
+      'event form',
+      'add organizer',
+      'compose info',
+    ].includes(name),
+  );
+
+  test.each(FORMS)(
+    '%s: the form ends above the keyboard while it is open, and above the bar after',
+    async (_n, component, route, params) => {
+      await show(component, route, params);
+      expect(formBottom()).toBe(48);
+      openKeyboard();
+      expect(formBottom()).toBe(48 + 300);
+      closeKeyboard();
+      expect(formBottom()).toBe(48);
+    },
+  );
+
+  test('login: the card and "LOGIN" move above the keyboard, the foot clears the navigation bar', async () => {
+    await show(Login, 'Login', {});
+    const page = () =>
+      styleWhere((n) =>
+        (n.children ?? []).some((c) => typeof c !== 'string' && textOf(c).startsWith('For admin only')),
+      );
+    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    openKeyboard();
+    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
+  });
+
+  test.each(SCREENS.filter(([name]) => ['event list', 'participant search'].includes(name)))(
+    '%s: the results end above the keyboard while the search field has it',
+    async (_n, component, route, params) => {
+      await show(component, route, params);
+      expect(formBottom()).toBe(48);
+      openKeyboard();
+      expect(formBottom()).toBe(48 + 300);
+    },
+  );
+
+  test('"Ubah PIN": the field and "Simpan" move above the keyboard', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    openKeyboard();
+    const modal = styleWhere((n) =>
+      (n.children ?? []).some((c) => typeof c !== 'string' && c.props.accessibilityLabel === 'Tutup'),
+    );
+    expect(modal).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
+  });
+});
+
+describe('one appearance whatever the phone’s dark mode', () => {
+  const fields = () => {
+    const found: ReactTestRendererJSON[] = [];
+    const visit = (node: ReactTestRendererJSON | string) => {
+      if (typeof node === 'string') return;
+      if (['TextInput', 'RNCAndroidDialogPicker', 'RNCAndroidDropdownPicker'].includes(node.type))
+        found.push(node);
+      (node.children ?? []).forEach(visit);
+    };
+    const tree = screen.toJSON();
+    (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+    return found;
+  };
+  const unset = (node: ReactTestRendererJSON) => {
+    const name = String(node.props.accessibilityLabel ?? node.props.placeholder ?? node.type);
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    const missing: string[] = [];
+    if (!style.color) missing.push('text colour');
+    if (node.type === 'TextInput' && node.props.placeholder && !node.props.placeholderTextColor)
+      missing.push('hint colour');
+    if (node.type !== 'TextInput') {
+      const items = (node.props.items ?? []) as { color?: unknown }[];
+      if (items.some((i) => i.color == null)) missing.push('item colour');
+      if (node.props.dropdownIconColor == null) missing.push('arrow colour');
+    }
+    return missing.map((m) => `${name}: ${m}`);
+  };
+
+  const WITH_FIELDS = SCREENS.filter(([name]) =>
+    [
+      'login',
+      'event list',
+      'participant search',
+      'add participant',
+      'edit participant',
+      'send e-mail',
+      'broadcast',
+      'event form',
+      'add organizer',
+      'compose info',
+    ].includes(name),
+  );
+
+  test.each(WITH_FIELDS)(
+    '%s: every field and drop-down sets its text and hint colours',
+    async (_n, component, route, params) => {
+      await show(component, route, params);
+      expect(fields().length).toBeGreaterThan(0);
+      expect(fields().flatMap(unset)).toEqual([]);
+    },
+  );
+
+  test('"Ubah PIN" sets its field colours', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(fields().flatMap(unset)).toEqual([]);
+  });
+});
+
+describe('with Android’s largest font size (scale 2)', () => {
+  test.each(SCREENS)('%s: every fixed-height view holds its text', async (_n, component, route, params) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    await show(component, route, params);
+    expect(overflowsAtFontScale(screen.toJSON(), 2)).toEqual([]);
+  });
+});
+
+describe('the drawer under a tall status bar', () => {
+  test('its header keeps the name clear of the status bar', async () => {
+    const TALL = { ...INSETS, top: 48 };
+    render(
+      <SafeAreaProvider initialMetrics={{ insets: TALL, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
+        <MainNavigation
+          session={{ id_user: '7', fullname: 'Admin Satu', profile_pic: '', pin: '4321' }}
+          logout={() => {}}
+          changePin={(pin) => ({ id_user: '7', fullname: 'Admin Satu', profile_pic: '', pin })}
+        />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    const header = styleWhere((n) =>
+      (n.children ?? []).some(
+        (c) =>
+          typeof c !== 'string' &&
+          (c.children ?? []).some((t) => typeof t !== 'string' && textOf(t) === 'Admin Satu'),
+      ),
+    );
+    expect(header.paddingTop).toBeGreaterThanOrEqual(TALL.top);
+  });
+});
