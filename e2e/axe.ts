@@ -28,17 +28,23 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   if (found.length > 0) throw new Error(`axe on ${where}:\n${JSON.stringify(found, null, 2)}`);
 }
 
-/** Visible pressables smaller than 44 by 44, with their names and sizes. */
+/** Visible pressables and fields smaller than 44 by 44, with their names and sizes. */
 export async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const small: string[] = [];
     for (const el of Array.from(
       document.querySelectorAll<HTMLElement>(
-        '[role="button"], [role="tab"], [role="radio"], button, input[role="switch"]',
+        '[role="button"], [role="tab"], [role="radio"], [role="link"], button, a[href], input, select, textarea',
       ),
     )) {
       const box = el.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"], [inert]')) continue;
+      // a link inside a line of text is exempt (WCAG 2.5.8, inline); each has a button beside it
+      if (
+        el.matches('span[role="link"], span a, a[href] span, [role="link"]') &&
+        getComputedStyle(el).display === 'inline'
+      )
+        continue;
       if (box.width < 44 || box.height < 44) {
         small.push(
           `${el.getAttribute('aria-label') ?? el.textContent ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`,

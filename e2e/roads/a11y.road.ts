@@ -1,5 +1,5 @@
 import { expectNoAxeViolations, smallTargets } from '../axe';
-import { road, type Harness } from '../harness';
+import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
 
 const EVENT = 'ZEL Jakarta Spesial Ramadhan - Sesi Pagi dan Siang';
 const PERSON = `Sari A11y${Date.now() % 1_000_000}`;
@@ -31,9 +31,332 @@ async function check(h: Harness, where: string): Promise<void> {
   await expectNoAxeViolations(h.page, where);
 }
 
-export default road(
-  'a11y: axe on the main screens, states, keyboard selection, sliders and focus',
-  async (h) => {
+/** What has focus is never the page's body (nor a removed element) for long. */
+async function expectFocusNotOnBody(h: Harness, where: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    const lost = await h.page.evaluate(
+      () =>
+        !document.activeElement ||
+        document.activeElement === document.body ||
+        !document.activeElement.isConnected,
+    );
+    if (!lost) return;
+    await h.page.waitForTimeout(50);
+  }
+  throw new Error(`focus is on the page's body after ${where}`);
+}
+
+/** The drawer has slid away and no dialog holds the page. */
+async function pageGivenBack(h: Harness): Promise<void> {
+  await h.page.waitForFunction(
+    () =>
+      !document.querySelector('main')?.closest('[inert]') &&
+      !Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
+        (el) => el.getClientRects().length > 0 && !el.closest('[inert]'),
+      ),
+  );
+}
+
+async function expectTargets(h: Harness, where: string): Promise<void> {
+  const small = await smallTargets(h.page);
+  if (small.length > 0) throw new Error(`small targets on ${where}: ${small.join('; ')}`);
+}
+
+/** The live regions are in the page before any message, and keep their element when one arrives. */
+async function markLiveRegions(h: Harness): Promise<void> {
+  const found = await h.page.evaluate(() => {
+    const regions = ['polite', 'assertive'].map((live) =>
+      document.querySelector<HTMLElement>(`[aria-live="${live}"][data-testid^="live-"]`),
+    );
+    regions.forEach((el) => el?.setAttribute('data-first-seen', 'yes'));
+    return regions.map((el) => (el ? el.textContent : null));
+  });
+  if (found.some((text) => text !== ''))
+    throw new Error(`live regions before any message: ${JSON.stringify(found)}`);
+}
+
+async function expectSaidIn(h: Harness, live: 'polite' | 'assertive', pattern: RegExp): Promise<void> {
+  const region = h.page.locator(`[aria-live="${live}"][data-first-seen="yes"]`);
+  for (let i = 0; i < 60; i++) {
+    const text = (await region.count()) === 1 ? await region.textContent() : null;
+    if (text !== null && pattern.test(text)) return;
+    await h.page.waitForTimeout(50);
+  }
+  throw new Error(`the ${live} live region that was there first never said ${pattern}`);
+}
+
+/** The open dialog is the only one, named, modal, and everything outside it is inert. */
+async function expectOneModal(h: Harness, name: string): Promise<void> {
+  const state = await h.page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"], [role="alertdialog"]')).filter(
+      (el) => el.getClientRects().length > 0,
+    );
+    const reachable = Array.from(
+      document.querySelectorAll<HTMLElement>('button, input, select, textarea, a[href], [tabindex]'),
+    ).filter(
+      (el) =>
+        el.tabIndex >= 0 &&
+        el.getClientRects().length > 0 &&
+        !el.closest('[inert], [aria-hidden="true"]') &&
+        !dialogs.some((d) => d.contains(el)),
+    );
+    const focused = document.activeElement;
+    return {
+      names: dialogs.map((d) => d.getAttribute('aria-label') ?? ''),
+      modal: dialogs.map((d) => d.getAttribute('aria-modal')),
+      behind: reachable.map((el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName),
+      focusInside: dialogs.some((d) => d.contains(focused)),
+      focusHidden: !!focused?.closest('[aria-hidden="true"]'),
+      // a backdrop is out of the tree; it must be out of Tab too
+      hiddenStops: Array.from(
+        document.querySelectorAll<HTMLElement>('[aria-hidden="true"], [aria-hidden="true"] *'),
+      )
+        .filter((el) => el.tabIndex >= 0 && !el.matches(':disabled') && el.getClientRects().length > 0)
+        .map((el) => el.getAttribute('aria-label') ?? el.tagName),
+    };
+  });
+  if (state.names.length !== 1 || state.names[0] !== name || state.modal[0] !== 'true')
+    throw new Error(`dialogs shown: ${JSON.stringify(state)}`);
+  if (state.behind.length > 0)
+    throw new Error(`the page behind "${name}" is still reachable: ${state.behind.join('; ')}`);
+  if (!state.focusInside || state.focusHidden) throw new Error(`focus is not on a control of "${name}"`);
+  if (state.hiddenStops.length > 0)
+    throw new Error(`hidden Tab stops with "${name}": ${state.hiddenStops.join('; ')}`);
+  await expectNoAxeViolations(h.page, `"${name}" open`);
+}
+
+export default [
+  road('a11y: focus never on the body, live regions, dialogs, names, targets, structure', async (h) => {
+    const { page } = h;
+    await h.open();
+    await page.getByRole('heading', { name: 'LUMERA', level: 1 }).waitFor();
+    if ((await page.getAttribute('html', 'lang')) !== 'id')
+      throw new Error('the page is not said Indonesian');
+    await markLiveRegions(h);
+    await expectTargets(h, 'the login');
+
+    // a refused login: said at once, in the region that was there, focus kept
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(h.settings.adminEmail);
+    await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+    await h.press('LOGIN');
+    await expectSaidIn(h, 'assertive', /salah/);
+    await expectFocusNotOnBody(h, 'a refused login');
+
+    await h.login();
+    await h.expectText(DEFAULT_PIN_WARNING);
+    await expectTargets(h, 'the default-PIN alert');
+    await expectNoAxeViolations(page, 'the default-PIN alert');
+    const behindAlert = await page.evaluate(
+      () => !!document.querySelector('main') && !document.querySelector('main')?.closest('[inert]'),
+    );
+    if (behindAlert) throw new Error('the page behind the alert is still in the tree');
+    await h.press('OK');
+    await expectFocusNotOnBody(h, 'the default-PIN alert');
+    await expectFocus(h, 'heading: List ZEL');
+    for (const landmark of ['main', 'banner'] as const) await page.getByRole(landmark).first().waitFor();
+    await expectTargets(h, 'the event list');
+
+    // the add menu: modal, its button says whether it is open
+    const add = page.getByRole('button', { name: 'Buat ZEL baru', exact: true });
+    if ((await add.getAttribute('aria-expanded')) !== 'false') throw new Error('the closed menu is not said');
+    await add.click();
+    if ((await add.getAttribute('aria-expanded')) !== 'true') throw new Error('the open menu is not said');
+    await expectOneModal(h, 'Buat ZEL baru');
+    await page.keyboard.press('Escape');
+    await expectFocus(h, 'button: Buat ZEL baru');
+
+    // the date dialog of the creation form gives focus back to its button, named by its field
+    await add.click();
+    await h.press('New ZEL');
+    await expectFocus(h, 'heading: Create ZEL');
+    await expectTargets(h, 'the creation form');
+    const date = page.getByRole('button', { name: /^Tanggal: / });
+    const dateName = (await date.getAttribute('aria-label')) ?? '';
+    await date.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    await h.press('Pilih Tgl.');
+    await page.getByRole('dialog').waitFor();
+    await expectTargets(h, 'the date dialog');
+    await page.keyboard.press('Escape');
+    await expectFocus(h, `button: ${dateName}`);
+    await back(h);
+    await expectFocusNotOnBody(h, 'leaving the creation form');
+
+    // the event detail: a named tab list that the arrow keys walk, one Tab stop
+    await page.getByRole('button', { name: new RegExp(`^${EVENT.slice(0, 33)}`) }).click();
+    await expectFocus(h, `heading: ${EVENT}`);
+    const tablist = page.getByRole('tablist', { name: 'Status peserta' });
+    await tablist.waitFor();
+    const stops = async () =>
+      tablist.evaluate((el) =>
+        Array.from(el.querySelectorAll('[role="tab"]')).map((t) => t.getAttribute('tabindex')),
+      );
+    if ((await stops()).filter((t) => t === '0').length !== 1) throw new Error(`tab stops: ${await stops()}`);
+    await page.getByRole('tab', { selected: true }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expectFocus(h, 'tab: Confirmed');
+    if ((await stops()).filter((t) => t === '0').length !== 1) throw new Error(`tab stops: ${await stops()}`);
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Confirmed', selected: true }).waitFor();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await page.getByRole('tab', { name: 'Belum K.', selected: true }).waitFor();
+
+    // selection mode: every row says whether it is pressed; separators are not spoken
+    const rows = page.locator('[data-testid^="peserta-"][role="button"]');
+    await rows.first().waitFor();
+    const name = await rows.first().evaluate((el) => el.textContent ?? '');
+    const hint = await rows
+      .first()
+      .evaluate(
+        (el) => document.getElementById(el.getAttribute('aria-describedby') ?? '')?.textContent ?? '',
+      );
+    if (!/Shift\+F10/.test(hint)) throw new Error(`a row does not say how a selection starts: "${hint}"`);
+    const said = await rows.first().ariaSnapshot();
+    if (said.includes('|') || !said.includes('Belum Konfirmasi'))
+      throw new Error(`a row is said as: ${said}`);
+    await rows.first().focus();
+    await page.keyboard.press('Shift+F10');
+    await h.expectText('1 selected');
+    const pressed = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-pressed')));
+    if (pressed[0] !== 'true' || pressed.slice(1).some((p) => p !== 'false'))
+      throw new Error(`rows in selection mode: ${pressed.join(',')}`);
+    await page.keyboard.press('Escape');
+    await h.expectNoText('1 selected', 300);
+
+    // the category dialog: one named modal, focus on its first entry, back on its button after
+    const category = page.getByRole('button', { name: /^Kategori / });
+    const categoryName = (await category.getAttribute('aria-label')) ?? '';
+    await category.click();
+    await expectOneModal(h, 'Kategori');
+    await expectTargets(h, 'the category dialog');
+    await page.keyboard.press('Escape');
+    await expectFocus(h, `button: ${categoryName}`);
+
+    // the participant detail: named in the tab, closed by Escape, targets
+    await rows.first().focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Tutup', exact: true }).waitFor();
+    await expectFocusNotOnBody(h, 'opening the participant detail');
+    await expectTargets(h, 'the participant detail');
+    // the participant's name, once loaded, heads the detail and names the tab
+    let person = '';
+    for (let i = 0; i < 40; i++) {
+      person = (await page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
+      if (person !== '' && person !== EVENT && (await page.title()).startsWith(`${person} ·`)) break;
+      await page.waitForTimeout(50);
+    }
+    if (!(await page.title()).startsWith(`${person} ·`) || person === EVENT)
+      throw new Error(`page title: ${await page.title()}, heading ${person}`);
+    await page.keyboard.press('Escape');
+    await expectFocus(h, `button: ${name}`);
+
+    // the add form: named radio groups
+    await h.press('Tambah peserta');
+    for (const group of ['Kategori', 'Gender']) await page.getByRole('radiogroup', { name: group }).waitFor();
+    await expectTargets(h, 'the add form');
+    await back(h);
+    await expectFocusNotOnBody(h, 'leaving the add form');
+    await back(h);
+    await expectFocusNotOnBody(h, 'leaving the event detail');
+
+    // the screens of the drawer, each with its heading
+    for (const [entry, heading] of [
+      ['Pengumuman EO', 'Pengumuman EO'],
+      ['Email Log', 'Email Logs'],
+      ['Pengaturan', 'Pengaturan'],
+    ]) {
+      await h.openDrawerEntry(entry);
+      await expectFocus(h, `heading: ${heading}`);
+    }
+    await pageGivenBack(h);
+    await expectTargets(h, 'settings');
+    const ubah = page.getByRole('button', { name: 'Ubah PIN', exact: true });
+    await ubah.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Ubah PIN', exact: true }).waitFor();
+    await expectTargets(h, 'the change-PIN dialog');
+    await page.keyboard.press('Escape');
+    await expectFocus(h, 'button: Ubah PIN');
+
+    // the e-mail log scrolls by keyboard
+    await h.openDrawerEntry('Email Log');
+    await expectFocus(h, 'heading: Email Logs');
+    // the drawer has slid away and given the page back
+    await pageGivenBack(h);
+    await page.locator('[data-testid="email-log-list"] [tabindex="-1"]').first().waitFor();
+    const log = page.getByRole('region', { name: 'Email Logs' });
+    await log.focus();
+    const before = await log.evaluate((el) => el.scrollTop);
+    const focusedLog = await log.evaluate((el) => el === document.activeElement);
+    await page.keyboard.press('PageDown');
+    const scrollable = await log.evaluate((el) => el.scrollHeight > el.clientHeight);
+    let after = before;
+    for (let i = 0; i < 40 && after <= before; i++) {
+      await page.waitForTimeout(50);
+      after = await log.evaluate((el) => el.scrollTop);
+    }
+    if (scrollable && after <= before)
+      throw new Error(
+        `the e-mail log does not scroll by keyboard (focused: ${focusedLog}, ${await focusedText(h)})`,
+      );
+
+    // organizer detail and compose info name the browser tab
+    await h.openDrawerEntry('List EO');
+    const eo = page.getByRole('button', { name: /^1\./ });
+    await page.getByRole('button', { name: 'Tambah EO', exact: true }).waitFor();
+    await expectTargets(h, 'the organizer list');
+    await eo.waitFor();
+    const eoName = ((await eo.textContent()) ?? '').trim();
+    await eo.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1 }).last().waitFor();
+    const eoHeading = (await page.getByRole('heading', { level: 1 }).last().textContent()) ?? '';
+    if (!eoName.includes(eoHeading) || !(await page.title()).startsWith(eoHeading))
+      throw new Error(`organizer page title: ${await page.title()}`);
+    await expectTargets(h, 'the organizer detail');
+    await back(h);
+    await expectFocus(h, `button: ${eoName}`);
+    await h.openDrawerEntry('Kirim Info (NOVU Habits)');
+    await h.press('Kirim info baru');
+    for (let i = 0; i < 40 && !(await page.title()).startsWith('Tulis Info'); i++)
+      await page.waitForTimeout(50);
+    if (!(await page.title()).startsWith('Tulis Info'))
+      throw new Error(`compose page title: ${await page.title()}`);
+    await expectTargets(h, 'compose info');
+
+    // the PIN lock: a heading, the count of typed digits, a failure said at once
+    await h.reload();
+    await page.getByRole('heading', { name: 'Masukkan PIN Anda', level: 1 }).waitFor();
+    await markLiveRegions(h);
+    await h.press('1');
+    await h.press('2');
+    await page.getByText('2 dari 4 angka diketik', { exact: true }).waitFor({ state: 'attached' });
+    await h.press('0');
+    await h.press('0');
+    await expectSaidIn(h, 'assertive', /^PIN salah!$/);
+    await expectFocusNotOnBody(h, 'a wrong PIN');
+    await expectTargets(h, 'the PIN lock');
+
+    // 200 % zoom of a 1280 x 800 window, and a 320 px phone: the keypad scrolls into reach
+    for (const size of [
+      { width: 640, height: 400 },
+      { width: 320, height: 568 },
+    ]) {
+      await page.setViewportSize(size);
+      const cancel = page.getByRole('button', { name: 'Cancel', exact: true });
+      await cancel.scrollIntoViewIfNeeded();
+      const box = await cancel.boundingBox();
+      if (!box || box.y < 0 || box.y + box.height > size.height || box.x + box.width > size.width)
+        throw new Error(`the keypad is out of reach at ${size.width}x${size.height}: ${JSON.stringify(box)}`);
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
+    await h.typePin();
+    await h.press('OK');
+    await expectFocusNotOnBody(h, 'the PIN lock and its alert');
+  }),
+  road('a11y: axe on the main screens, states, keyboard selection, sliders and focus', async (h) => {
     const { page } = h;
     await page.setViewportSize({ width: 412, height: 915 });
     await h.loginToMain();
@@ -166,5 +489,5 @@ export default road(
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('textbox', { name: 'Cari ZEL', exact: true }).waitFor();
     await check(h, 'the event list at 1280');
-  },
-);
+  }),
+];

@@ -217,7 +217,11 @@ export default [
           await stretchReplies(page, {}, { login: JSON.stringify({ status: 'error', msg: long('MSG') }) });
           await phone.press('LOGIN');
           await faults.check(`long toast at ${at}`, async () =>
-            within(await box(startsWith(page, 'MSG'), 'the long toast'), await seen(page), 'the long toast'),
+            within(
+              await box(page.getByText(/^MSG /).last(), 'the long toast'),
+              await seen(page),
+              'the long toast',
+            ),
           );
         } finally {
           await context.close();

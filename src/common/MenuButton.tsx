@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_TEXT } from '../service/config';
 import { Icon } from './Icon';
+import { bannerProps } from './a11y';
 
 export const MENU_BUTTON_SHOWN = Platform.OS === 'web';
 
@@ -34,7 +35,11 @@ export function MenuBar() {
   const insets = useSafeAreaInsets();
   const wide = useWideLayout();
   return (
-    <View style={[MENU_BUTTON_SHOWN && !wide && styles.bar, { paddingTop: insets.top }]} testID="menu-bar">
+    <View
+      style={[MENU_BUTTON_SHOWN && !wide && styles.bar, { paddingTop: insets.top }]}
+      testID="menu-bar"
+      {...bannerProps}
+    >
       <MenuButton />
     </View>
   );

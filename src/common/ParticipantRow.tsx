@@ -4,7 +4,7 @@
  * re-draws only the rows whose inputs changed.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   COLOR_NICE_YELLOW,
@@ -16,7 +16,7 @@ import {
 } from '../service/config';
 import { textOf } from '../service/replies';
 import { serviceUrl } from '../service/requests';
-import { longPressRoute } from './a11y';
+import { insetFocus, longPressRoute, visuallyHidden } from './a11y';
 import { hairline } from './hairline';
 import { ROW_FONT_CAP } from './fontCaps';
 
@@ -58,15 +58,42 @@ export function statusColor(status: string): string {
   return 'grey';
 }
 
+/** What a screen reader says for a row: its texts without the drawn separators. */
+export function participantRowLabel(row: ParticipantRecord, index: number): string {
+  const parts = [`${index + 1}. ${textOf(row.fullname)}`, textOf(row.kategori), textOf(row.status_peserta)];
+  if (textOf(row.in_waitinglist) === 'yes') parts.push('Waiting List');
+  return parts.filter((part) => part !== '').join(', ');
+}
+
+const SELECTION_HINT_ID = 'participant-selection-hint';
+export const SELECTION_HINT = 'Tekan lama, atau tombol menu konteks (Shift+F10), untuk mulai memilih';
+
+/**
+ * Tells the browser's readers how a selection starts without a long press; rows of a list
+ * that selects point to it. (The phone's readers offer the long press, "Pilih", themselves.)
+ */
+export function SelectionHint() {
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Text nativeID={SELECTION_HINT_ID} style={visuallyHidden}>
+      {SELECTION_HINT}
+    </Text>
+  );
+}
+
+const unspoken = { 'aria-hidden': true } as const;
+
 export type ParticipantRowProps = {
   row: ParticipantRecord;
   index: number;
   selected: boolean;
+  /** Set by lists that select: every row then says whether it is selected. */
+  selecting?: boolean;
   onPress: (id: string, email: string) => void;
   onLongPress: (id: string, email: string) => void;
 };
 
-function ParticipantRowView({ row, index, selected, onPress, onLongPress }: ParticipantRowProps) {
+function ParticipantRowView({ row, index, selected, selecting, onPress, onLongPress }: ParticipantRowProps) {
   const email = textOf(row.email);
   const status = textOf(row.status_peserta);
   const waiting = textOf(row.in_waitinglist) === 'yes';
@@ -74,9 +101,16 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
     <Pressable
       testID={`peserta-${row.id}`}
       accessibilityRole="button"
+      // the browser names the row by its texts, whose separators it hides (a name of its
+      // own would differ from what is drawn); the phone is given the name
+      {...(Platform.OS === 'web' ? null : { accessibilityLabel: participantRowLabel(row, index) })}
       accessibilityState={{ selected }}
-      // web: a button says a selection as pressed; unselected rows stay plain buttons
-      {...(selected ? { 'aria-pressed': true } : null)}
+      // web: a button says a selection as pressed, in selection mode unselected rows too
+      {...(selected || selecting === true ? { 'aria-pressed': selected } : null)}
+      {...(selecting !== undefined && Platform.OS === 'web'
+        ? { 'aria-describedby': SELECTION_HINT_ID }
+        : null)}
+      {...insetFocus}
       {...longPressRoute(() => onLongPress(row.id, email))}
       onPress={() => onPress(row.id, email)}
       onLongPress={() => onLongPress(row.id, email)}
@@ -98,9 +132,8 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
           >
             {textOf(row.kategori)}
           </Text>
-          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]}>
-            {' '}
-            |{' '}
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]} {...unspoken}>
+            {' | '}
           </Text>
           <Text
             maxFontSizeMultiplier={ROW_FONT_CAP}
@@ -109,9 +142,8 @@ function ParticipantRowView({ row, index, selected, onPress, onLongPress }: Part
           >
             {status}
           </Text>
-          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]}>
-            {' '}
-            |{' '}
+          <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={[styles.small, styles.fixed]} {...unspoken}>
+            {' | '}
           </Text>
           {waiting ? (
             <View style={styles.badge}>
@@ -131,6 +163,7 @@ function sameInputs(a: ParticipantRowProps, b: ParticipantRowProps): boolean {
   return (
     a.index === b.index &&
     a.selected === b.selected &&
+    a.selecting === b.selecting &&
     a.onPress === b.onPress &&
     a.onLongPress === b.onLongPress &&
     (a.row === b.row ||

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
 import { stateProps } from './a11y';
@@ -38,6 +38,15 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 2, alignItems: 'center', elevation: 2 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    // a browser's target is 44 high; the phone's button keeps its height
+    minHeight: Platform.OS === 'web' ? 44 : undefined,
+  },
   text: { color: 'white', fontWeight: '500', fontSize: 14 },
 });

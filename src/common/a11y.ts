@@ -40,6 +40,36 @@ export const politeLiveRegion = {
   'aria-live': 'polite',
 } as const;
 
+/**
+ * Marks a control that spans the screen's width: its focus ring is drawn inside its box,
+ * where the screen's edge and the next row cannot cover it (web only).
+ */
+export const insetFocus: object = Platform.OS === 'web' ? { dataSet: { focus: 'inset' } } : {};
+
+/**
+ * Ties a field to the message that says what is wrong with it: invalid and described by
+ * the message (whose element carries `nativeID={id}`) in the browser; the message as the
+ * field's hint on the phone. Nothing while there is no message.
+ */
+export function fieldErrorProps(id: string, error: string | undefined): object {
+  if (error === undefined || error === '') return {};
+  return Platform.OS === 'web'
+    ? { 'aria-invalid': true, 'aria-describedby': id }
+    : { accessibilityHint: error };
+}
+
+/** A screen's top bar, as the page's header landmark (web only). */
+export const bannerProps: { role?: 'banner' } = Platform.OS === 'web' ? { role: 'banner' } : {};
+
+/** Kept for screen readers and the keyboard's focus, drawn nowhere. */
+export const visuallyHidden: ViewStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+};
+
 /** A screen's title, said as its heading. */
 export const headingProps = { accessibilityRole: 'header', 'aria-level': 1 } as const;
 

@@ -477,6 +477,9 @@ describe('without a pointer', () => {
       expect(screen.getByRole('tab', { name: tab })).toBeDisabled();
     }
 
+    // every row says its state in selection mode, the unselected ones too
+    expect(rowOf('2').props.accessibilityState).toEqual({ selected: false });
+
     // in selection mode the action does nothing, as a long press does nothing
     fireEvent(rowOf('2'), 'accessibilityAction', longpress);
     await wait(100);
@@ -488,6 +491,24 @@ describe('without a pointer', () => {
     });
     await wait(100);
     expect(screen.queryByText(/selected$/)).toBeNull();
+  });
+});
+
+describe('names for screen readers', () => {
+  it('rows are named by their texts without the drawn separators; the tab list is named', async () => {
+    await open(undefined, [
+      row('1', 'Ani'),
+      row('2', 'Budi', undefined, { kategori: 'Alumni', status_peserta: 'Confirmed', in_waitinglist: 'yes' }),
+      row('3', 'Citra', undefined, { kategori: '' }),
+    ]);
+    for (const name of [
+      '1. Ani, Baru, Belum Konfirmasi',
+      '2. Budi, Alumni, Confirmed, Waiting List',
+      '3. Citra, Belum Konfirmasi',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Status peserta').props.accessibilityRole).toBe('tablist');
   });
 });
 

@@ -140,7 +140,10 @@ describe('event list', () => {
     const { currentRoute } = start();
     await flush();
     expect(screen.queryByText(item)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Buat ZEL baru'));
+    const menu = screen.getByRole('button', { name: 'Buat ZEL baru' });
+    expect(menu).not.toBeExpanded();
+    fireEvent.press(menu);
+    expect(screen.getByRole('button', { name: 'Buat ZEL baru' })).toBeExpanded();
     fireEvent.press(screen.getByText(item));
     expect(currentRoute()).toEqual({ name: 'CreateZEL', params });
   });

@@ -20,9 +20,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
-import { targetProps } from '../common/a11y';
+import { bannerProps, targetProps } from '../common/a11y';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
@@ -92,7 +93,8 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
 
   return (
     <KeyboardSafeView style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <ScreenHeading title="List ZEL" />
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
@@ -177,7 +179,8 @@ const styles = StyleSheet.create({
     height: 38,
   },
   fieldIcon: { marginHorizontal: 8 },
-  input: { flex: 1, paddingVertical: 0, fontSize: 15 },
+  // the whole white field takes the touch
+  input: { flex: 1, height: 44, marginVertical: -3, paddingVertical: 0, fontSize: 15 },
   notFound: { color: 'grey', textAlign: 'center', marginVertical: 10 },
   footer: { height: 80 },
 });

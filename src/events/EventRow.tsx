@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../common/zel';
+import { insetFocus } from '../common/a11y';
 import { thumbnailUrl } from '../common/zel';
 import {
   COLOR_LIGHT_GREY,
@@ -30,6 +31,7 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
     <Pressable
       testID={`zel-${item.id}`}
       accessibilityRole="button"
+      {...insetFocus}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
     >

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '../common/a11y';
 import { useFocusTrap } from '../platform/focusTrap';
 
 export type FloatingItem = { title: string; color: string; onPress: () => void };
@@ -26,14 +27,18 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
           onPress={() => setOpen(false)}
           accessibilityRole="button"
           accessibilityLabel="Tutup menu"
-          {...(Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : null)}
+          {...(Platform.OS === 'web'
+            ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const)
+            : null)}
         />
       ) : null}
       <View
         ref={corner}
         style={[styles.corner, { bottom: CORNER + insets.bottom, right: CORNER + insets.right }]}
         pointerEvents="box-none"
-        {...(Platform.OS === 'web' && open ? ({ role: 'dialog', 'aria-label': label } as const) : null)}
+        {...(Platform.OS === 'web' && open
+          ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': label } as const)
+          : null)}
       >
         {open
           ? items.map((item) => (
@@ -53,6 +58,7 @@ export function FloatingMenu({ items, label }: { items: readonly FloatingItem[];
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={label}
+          {...stateProps({ expanded: open })}
           onPress={() => setOpen((o) => !o)}
           style={styles.button}
         >

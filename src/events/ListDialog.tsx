@@ -5,6 +5,7 @@
 import { Icon } from '../common/Icon';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { webDialogName } from '../common/a11y';
 import { useModalBack } from '../platform/useModalBack';
 import { COLOR_TEXT } from '../service/config';
 
@@ -27,22 +28,11 @@ export function ListDialog(props: {
       // in a browser the fading card would hand focus back in the middle of the next press
       animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       onRequestClose={props.onClose}
+      // in the browser the modal itself is the one dialog, named by its title
+      {...webDialogName(props.title)}
     >
-      <Pressable
-        style={styles.backdrop}
-        onPress={props.onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup dialog"
-        // in the browser Escape closes it; the backdrop is no control of its own there
-        {...(Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : null)}
-      />
       <View style={styles.centre} pointerEvents="box-none">
-        <View
-          style={styles.card}
-          {...(Platform.OS === 'web'
-            ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': props.title } as const)
-            : null)}
-        >
+        <View style={styles.card}>
           <Text style={styles.title}>{props.title}</Text>
           {props.entries.map((entry) => (
             <Pressable
@@ -59,6 +49,17 @@ export function ListDialog(props: {
           ))}
         </View>
       </View>
+      {/* after the card, so that the browser's first focus finds an entry, drawn below it */}
+      <Pressable
+        style={styles.backdrop}
+        onPress={props.onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup dialog"
+        // in the browser Escape closes it; the backdrop is no control of its own there
+        {...(Platform.OS === 'web'
+          ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const)
+          : null)}
+      />
     </Modal>
   );
 }
@@ -81,10 +82,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    zIndex: 1,
   },
   card: { backgroundColor: 'white', borderRadius: 4, paddingVertical: 12, minWidth: 260 },
   title: { fontSize: 18, fontWeight: 'bold', color: COLOR_TEXT, paddingHorizontal: 20, paddingBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    minHeight: 48,
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.1)' },
   entryText: { marginLeft: 14, fontSize: 16, color: COLOR_TEXT },
   plainText: { marginLeft: 0 },

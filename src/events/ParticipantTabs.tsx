@@ -1,5 +1,5 @@
 /** The lower half of the event detail: participant list, status tabs and the category button. */
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -18,11 +18,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   ParticipantRow,
   ParticipantSeparator,
+  SelectionHint,
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
 import { useRowKeys } from '../common/rowKeys';
-import { stateProps } from '../common/a11y';
+import { insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
@@ -58,7 +59,7 @@ const FIRST_ROWS = Math.ceil(
 );
 
 export function ParticipantTabs(props: ParticipantTabsProps) {
-  const { flags, onRowPress, onRowLongPress } = props;
+  const { flags, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
@@ -66,17 +67,19 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         row={item}
         index={index}
         selected={flags.get(item.id) === true}
+        selecting={selecting}
         onPress={onRowPress}
         onLongPress={onRowLongPress}
       />
     ),
-    [flags, onRowPress, onRowLongPress],
+    [flags, selecting, onRowPress, onRowLongPress],
   );
 
   return (
     // the tabs come before the list in reading order and are drawn below it
     <View style={styles.fill}>
       <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
+      <SelectionHint />
       <Animated.FlatList
         testID="peserta-list"
         data={props.data as ParticipantRecord[]}
@@ -110,25 +113,60 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
   );
 }
 
+/** The index a key moves to among `count` tabs, or undefined for a key that moves nothing. */
+export function tabKeyTarget(key: string, at: number, count: number): number | undefined {
+  if (key === 'ArrowRight') return (at + 1) % count;
+  if (key === 'ArrowLeft') return (at - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+export const TAB_LIST_NAME = 'Status peserta';
+
 const TabBar = memo(function TabBar(props: {
   current: TabValue;
   disabled: boolean;
   onTab: (tab: TabValue) => void;
 }) {
+  // one tab in the Tab order; the arrow keys move between them, Enter or Space chooses
+  const currentIndex = Math.max(
+    0,
+    TABS.findIndex((tab) => tab.value === props.current),
+  );
+  // the tab that holds the Tab stop, until the chosen tab changes
+  const [moved, setMoved] = useState({ chosen: currentIndex, at: currentIndex });
+  const rover = moved.chosen === currentIndex ? moved.at : currentIndex;
+  const setRover = (at: number) => setMoved({ chosen: currentIndex, at });
+  const refs = useRef<(View | null)[]>([]);
+  const onKeyDown = (e: { key: string; preventDefault?: () => void }) => {
+    const next = tabKeyTarget(e.key, rover, TABS.length);
+    if (next === undefined) return;
+    e.preventDefault?.();
+    setRover(next);
+    refs.current[next]?.focus();
+  };
   // drawn last at the bottom: it keeps clear of the navigation bar
   const insets = useSafeAreaInsets();
   return (
-    <View style={withInsets(styles.tabs, insets)} accessibilityRole="tablist">
-      {TABS.map((tab) => {
+    <View style={withInsets(styles.tabs, insets)} accessibilityRole="tablist" aria-label={TAB_LIST_NAME}>
+      {TABS.map((tab, index) => {
         const active = tab.value === props.current;
         return (
           <Pressable
             key={tab.value}
+            ref={(el) => {
+              refs.current[index] = el;
+            }}
             accessibilityRole="tab"
             {...stateProps({ disabled: props.disabled, selected: active })}
             disabled={props.disabled}
             onPress={() => props.onTab(tab.value)}
             style={styles.tab}
+            {...(Platform.OS === 'web'
+              ? { tabIndex: index === rover ? 0 : -1, onKeyDown, onFocus: () => setRover(index) }
+              : null)}
+            {...insetFocus}
           >
             <Text style={active ? styles.tabActive : styles.tabText}>{tab.label}</Text>
           </Pressable>

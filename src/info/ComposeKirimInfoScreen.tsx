@@ -4,12 +4,13 @@ import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { INFO_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
+import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -33,6 +34,8 @@ import { statusOutcome } from '../service/outcome';
 import { multipartPost, picturePart, plainGet, textPart } from '../service/requests';
 import { GLOBAL, broadcastQuestion, idUserOfRecord, regionsFrom, sendingText, type Region } from './model';
 import { useMounted } from '../common/useMounted';
+
+const REGIONAL_ERROR_ID = 'regional-error';
 
 export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'ComposeKirimInfo'>) {
   // From the saved login record; "" while none is found.
@@ -129,7 +132,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         (regionalsError === undefined ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ) : (
-          <Text style={styles.error}>{regionalsError}</Text>
+          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
+            {regionalsError}
+          </Text>
         ))}
 
       <Text style={styles.label}>Regional</Text>
@@ -137,6 +142,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
           style={[FIELD_TEXT, webSelect]}
           dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
@@ -161,7 +167,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         style={styles.input}
         value={judul}
         onChangeText={limits.changing('judul', setJudul)}
-        {...fieldErrorProps('judul', limits.errorOf('judul'))}
+        {...invalidFieldProps('judul', limits.errorOf('judul'))}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
@@ -179,7 +185,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         numberOfLines={3}
         textAlignVertical="top"
         returnKeyType="done"
-        {...fieldErrorProps('isi', limits.errorOf('isi'))}
+        {...invalidFieldProps('isi', limits.errorOf('isi'))}
       />
       <FieldError field="isi" message={limits.errorOf('isi')} />
 
@@ -257,6 +263,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 20 },
   progressText: { color: COLOR_TEXT, marginLeft: 8 },
   button: {
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withInsets } from '../common/safeArea';
@@ -89,6 +89,10 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
   return (
     <FlatList
       testID="email-log-list"
+      // the rows take no focus: the list itself does, so that the keys scroll it
+      {...(Platform.OS === 'web'
+        ? ({ tabIndex: 0, role: 'region', 'aria-label': 'Email Logs' } as const)
+        : null)}
       style={[styles.list, { marginTop: insets.top }]}
       contentContainerStyle={withInsets(null, insets)}
       data={data}

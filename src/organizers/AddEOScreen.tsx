@@ -1,7 +1,7 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { EO_FIELDS } from '../service/fieldLimits';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
@@ -128,7 +128,7 @@ function Field({
         submitBehavior="blurAndSubmit"
         placeholderTextColor={COLOR_PLACEHOLDER}
         style={styles.input}
-        {...(field ? fieldErrorProps(field, error) : null)}
+        {...(field ? invalidFieldProps(field, error) : null)}
       />
       {field ? <FieldError field={field} message={error} /> : null}
     </>

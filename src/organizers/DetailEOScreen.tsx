@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withInsets } from '../common/safeArea';
 
-import { headingProps, targetProps } from '../common/a11y';
+import { bannerProps, headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
 import { confirm } from '../platform/dialogs';
@@ -42,6 +42,10 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const startLoad = useLatestLoad();
   const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
+  // the browser tab names the organizer
+  useEffect(() => {
+    navigation.setOptions({ title: fullname });
+  }, [navigation, fullname]);
 
   const getData = useCallback(async () => {
     const isLatest = startLoad();
@@ -95,7 +99,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top + 8 }]}>
+      <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Kembali"

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { insetFocus } from '../common/a11y';
 import { hairline } from '../common/hairline';
 import { withInsets } from '../common/safeArea';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
@@ -90,6 +91,7 @@ function Row({ eo, onPress }: { eo: Organizer; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
+      {...insetFocus}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,
@@ -124,7 +126,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'white' },
-  add: { paddingHorizontal: 8 },
+  add: { paddingHorizontal: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
   nomor: { color: COLOR_TEXT, minWidth: 28, maxWidth: 64 },

@@ -68,6 +68,19 @@ describe('choices said to a screen reader', () => {
     expect(checked()).toEqual(['N.Card', 'Perempuan']);
     expect(screen.getByRole('radio', { name: 'Alumni' })).not.toBeChecked();
   });
+
+  it('each group is named', () => {
+    openForm();
+    for (const [group, options] of [
+      ['Kategori', ['Baru', 'Alumni', 'N.Card']],
+      ['Gender', ['Laki-Laki', 'Perempuan']],
+    ] as const) {
+      expect(screen.getByLabelText(group).props.accessibilityRole).toBe('radiogroup');
+      // the phone says the group's name after each option
+      for (const name of options)
+        expect(screen.getByRole('radio', { name })).toHaveProp('accessibilityHint', group);
+    }
+  });
 });
 
 describe('checks', () => {

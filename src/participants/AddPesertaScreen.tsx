@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { toastLong, toastShort } from '../platform/toast';
 import { PESERTA_FIELDS } from '../service/fieldLimits';
@@ -176,7 +176,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const attemptAddPeserta = async () => {
     const missing = missingMessage(form);
     if (missing !== undefined) {
-      toastShort(missing);
+      toastShort(missing, true);
       return;
     }
     // then the service's limits: nothing is sent until every value is right
@@ -206,7 +206,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Segmented options={KATEGORI} value={form.kategori} onChange={(v) => set('kategori', v)} />
+      <Segmented
+        label="Kategori"
+        options={KATEGORI}
+        value={form.kategori}
+        onChange={(v) => set('kategori', v)}
+      />
       <Input
         ref={(r) => {
           inputs.current.fullname = r;
@@ -222,7 +227,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         returnKeyType="next"
         onSubmitEditing={() => focus('email')}
       />
-      <Segmented options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
+      <Segmented label="Gender" options={GENDER} value={form.gender} onChange={(v) => set('gender', v)} />
       {AFTER_NAME.map((spec, i) => {
         const next = AFTER_NAME[i + 1]?.field;
         return (
@@ -291,7 +296,7 @@ const Input = forwardRef<TextInput, InputProps>(function Input(
           // "next" keeps the keyboard up while the focus moves on
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           {...props}
-          {...fieldErrorProps(field, error)}
+          {...invalidFieldProps(field, error)}
         />
       </View>
       <FieldError field={field} message={error} />
@@ -312,6 +317,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 8, color: COLOR_TEXT, fontSize: 15 },
   action: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: COLOR_STEEL_BLUE,
     paddingVertical: 13,
     borderRadius: 2,

@@ -8,6 +8,7 @@ import { headingProps, targetProps } from '../common/a11y';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
+import { subscribeEscape } from '../platform/keyboard';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -31,6 +32,9 @@ import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from 
 import type { DetailZELScreenProps } from '../common/navigation';
 import { INITIAL, useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
+
+// an 18 glyph beside its word: taller to the touch, nothing moves
+const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
 
 export const DETAIL_NOT_LOADED = 'Data peserta belum dapat dimuat.';
 export const RELOAD = 'Muat Ulang';
@@ -61,6 +65,22 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     emit('refreshDetailZEL');
     if (mounted.current) void getData();
   };
+
+  // Escape closes the detail as its "Tutup" does, while it is the screen shown
+  useEffect(
+    () =>
+      subscribeEscape(() => {
+        if (!navigation.isFocused()) return false;
+        _back();
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+  // the browser tab names the participant
+  useEffect(() => {
+    if (detail.fullname) navigation.setOptions({ title: detail.fullname });
+  }, [navigation, detail.fullname]);
 
   const attemptCmd = async (cmd: string) => {
     setProcessingOpsi(true);
@@ -190,11 +210,21 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   return (
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.topRow}>
-        <Pressable accessibilityRole="button" onPress={hapusPeserta} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={hapusPeserta}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={[styles.link, LINK_TARGET.style]}
+        >
           <Icon name="md-delete" size={18} color="crimson" />
           <Text style={styles.hapus}>Hapus</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={edit} style={styles.link}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={edit}
+          hitSlop={LINK_TARGET.hitSlop}
+          style={[styles.link, LINK_TARGET.style]}
+        >
           <Icon name="md-edit" size={18} color={COLOR_STEEL_BLUE} />
           <Text style={styles.edit}>Edit</Text>
         </Pressable>
@@ -394,6 +424,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 11,
+    minHeight: 44,
     borderRadius: 2,
     marginTop: 8,
     elevation: 2,

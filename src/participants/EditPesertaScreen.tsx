@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
 import { PESERTA_FIELDS } from '../service/fieldLimits';
@@ -130,7 +130,7 @@ function Labelled({
         style={styles.input}
         value={value}
         onChangeText={onChangeText}
-        {...fieldErrorProps(field, error)}
+        {...invalidFieldProps(field, error)}
       />
       <FieldError field={field} message={error} />
     </View>
@@ -151,6 +151,8 @@ const styles = StyleSheet.create({
   },
   action: { marginTop: 16, minHeight: 48, justifyContent: 'center' },
   button: {
+    justifyContent: 'center',
+    minHeight: 44,
     backgroundColor: 'green',
     paddingVertical: 12,
     borderRadius: 2,

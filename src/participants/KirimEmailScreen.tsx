@@ -3,7 +3,7 @@ import { Icon } from '../common/Icon';
 import { FormScrollView } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, fieldErrorProps } from '../common/FieldError';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -100,7 +100,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         style={styles.input}
         value={subject}
         onChangeText={limits.changing('subject', setSubject)}
-        {...fieldErrorProps('subject', limits.errorOf('subject'))}
+        {...invalidFieldProps('subject', limits.errorOf('subject'))}
         autoCapitalize="words"
         returnKeyType="next"
         submitBehavior="submit"
@@ -118,7 +118,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         numberOfLines={4}
         textAlignVertical="top"
         returnKeyType="done"
-        {...fieldErrorProps('isi', limits.errorOf('isi'))}
+        {...invalidFieldProps('isi', limits.errorOf('isi'))}
       />
       <FieldError field="isi" message={limits.errorOf('isi')} />
       <View style={styles.action}>

@@ -13,9 +13,9 @@ import {
 import { useFocusTrap } from './focusTrap';
 import { swallowEscapeKeyUp } from './keyboard';
 
-/** In the browser a backdrop is no control of its own: Escape and a click close the dialog. */
+/** In the browser a backdrop is no control of its own (out of the tree and of Tab): Escape and a click close the dialog. */
 export const backdropWebProps =
-  Platform.OS === 'web' ? ({ focusable: false, 'aria-hidden': true } as const) : undefined;
+  Platform.OS === 'web' ? ({ focusable: false, tabIndex: -1, 'aria-hidden': true } as const) : undefined;
 
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribeDialogs, getDialogs, getDialogs);
@@ -127,7 +127,15 @@ export const dialogStyles = StyleSheet.create({
   textBox: { flexGrow: 0, flexShrink: 1 },
   text: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 8, borderRadius: 2 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginLeft: 8,
+    borderRadius: 2,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#00897b' },
 });

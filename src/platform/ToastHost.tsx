@@ -1,21 +1,54 @@
-/** Toasts at the bottom of the screen; they never take a touch. */
+/**
+ * Toasts at the bottom of the screen; they never take a touch. Screen readers hear them
+ * through two live regions that are always in the page, so that a message is set into a
+ * region that already exists (a region inserted holding its message is often not said):
+ * polite for news, assertive for failures. The drawn toasts are kept out of the tree.
+ */
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getToasts, subscribeToasts } from './toastStore';
+
+import { getToasts, subscribeToasts, type ShownToast, type ToastKind } from './toastStore';
+
+function LiveRegion({ kind, toasts }: { kind: ToastKind; toasts: readonly ShownToast[] }) {
+  return (
+    <View
+      style={styles.hidden}
+      testID={`live-${kind}`}
+      aria-live={kind === 'error' ? 'assertive' : 'polite'}
+      accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
+    >
+      {toasts
+        .filter((t) => t.kind === kind)
+        .map((toast) => (
+          <Text key={toast.id}>{toast.text}</Text>
+        ))}
+    </View>
+  );
+}
 
 export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
-  if (toasts.length === 0) return null;
   return (
-    <View style={styles.area} pointerEvents="none" aria-live="polite">
-      {toasts.map((toast) => (
-        <View key={toast.id} style={styles.toast}>
-          <Text style={styles.text} numberOfLines={TOAST_LINES}>
-            {toast.text}
-          </Text>
+    <>
+      <LiveRegion kind="info" toasts={toasts} />
+      <LiveRegion kind="error" toasts={toasts} />
+      {toasts.length > 0 ? (
+        <View
+          style={styles.area}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {toasts.map((toast) => (
+            <View key={toast.id} style={styles.toast}>
+              <Text style={styles.text} numberOfLines={TOAST_LINES}>
+                {toast.text}
+              </Text>
+            </View>
+          ))}
         </View>
-      ))}
-    </View>
+      ) : null}
+    </>
   );
 }
 
@@ -23,6 +56,7 @@ export function ToastHost() {
 const TOAST_LINES = 6;
 
 const styles = StyleSheet.create({
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   area: { position: 'absolute', left: 16, right: 16, bottom: 48, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(50,50,50,0.92)',

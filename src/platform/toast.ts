@@ -33,10 +33,11 @@ function show(text: string, duration: number): void {
   ToastAndroid.show(text, duration);
 }
 
-export function toastShort(text: string): void {
+/** `error` is for the browser's screen readers; TalkBack says every toast as it shows. */
+export function toastShort(text: string, _error?: boolean): void {
   show(text, ToastAndroid.SHORT);
 }
 
-export function toastLong(text: string): void {
+export function toastLong(text: string, _error?: boolean): void {
   show(text, ToastAndroid.LONG);
 }

@@ -1,9 +1,10 @@
 import { showToast } from './toastStore';
 
-export function toastShort(text: string): void {
-  showToast(text, 'short');
+/** `error`: the toast tells of a failure, which a screen reader says at once. */
+export function toastShort(text: string, error?: boolean): void {
+  showToast(text, 'short', error);
 }
 
-export function toastLong(text: string): void {
-  showToast(text, 'long');
+export function toastLong(text: string, error?: boolean): void {
+  showToast(text, 'long', error);
 }

@@ -1,6 +1,15 @@
 /** Toasts of the in-app toast host (web, and the screen tests). */
 export type ToastDuration = 'short' | 'long';
-export type ShownToast = { id: number; text: string; duration: ToastDuration };
+/** A failure is said at once (assertive), anything else when the reader is idle (polite). */
+export type ToastKind = 'info' | 'error';
+export type ShownToast = { id: number; text: string; duration: ToastDuration; kind: ToastKind };
+
+// the forms in which failed requests are shown
+const FAILURE_FORM = /^(ERROR|Error|GAGAL|Gagal membuat ZEL|Exception|Request status):/;
+
+export function toastKind(text: string, error?: boolean): ToastKind {
+  return error === true || FAILURE_FORM.test(text) ? 'error' : 'info';
+}
 
 // Android's own durations: 2 s short, 3.5 s long.
 export const TOAST_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
@@ -27,10 +36,10 @@ export function subscribeToasts(listener: () => void): () => void {
   };
 }
 
-export function showToast(text: string, duration: ToastDuration): void {
+export function showToast(text: string, duration: ToastDuration, error?: boolean): void {
   const id = nextId++;
   history.push({ text, duration });
-  publish([...visible, { id, text, duration }]);
+  publish([...visible, { id, text, duration, kind: toastKind(text, error) }]);
   timers.set(
     id,
     setTimeout(() => {

@@ -115,7 +115,12 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
         </View>
       </View>
       {Platform.OS === 'web' ? (
-        <View ref={entryBox} style={[styles.fill, menuLocked && styles.locked]}>
+        <View
+          ref={entryBox}
+          style={[styles.fill, menuLocked && styles.locked]}
+          // the wide menu is the navigation itself; the open sliding one is a dialog around it
+          {...(sliding && open ? ({ role: 'navigation', 'aria-label': 'Menu' } as const) : null)}
+        >
           {entries}
         </View>
       ) : (

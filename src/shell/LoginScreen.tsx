@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
+import { headingProps } from '../common/a11y';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
@@ -66,7 +67,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       return;
     }
     if (!isSuccess(read.value)) {
-      toastShort(read.value.msg);
+      toastShort(read.value.msg, true);
       return;
     }
     const r = read.value;
@@ -90,11 +91,14 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
-          <Text style={styles.appName}>{APP_NAME}</Text>
+          <Text style={styles.appName} {...headingProps}>
+            {APP_NAME}
+          </Text>
           <Text style={styles.version}>v{appVersion()}</Text>
           <TextInput
             style={styles.input}
             placeholder="email"
+            accessibilityLabel="Email"
             placeholderTextColor={COLOR_PLACEHOLDER}
             keyboardType="email-address"
             autoCapitalize="none"
@@ -113,6 +117,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             ref={passwordInput}
             style={styles.input}
             placeholder="password"
+            accessibilityLabel="Password"
             placeholderTextColor={COLOR_PLACEHOLDER}
             secureTextEntry
             autoCapitalize="none"

@@ -34,7 +34,7 @@ import { followScreenFocus } from '../platform/keyboard';
 import { showAlert } from '../platform/dialogs';
 import { useWideLayout } from '../platform/useWideLayout';
 import { COLOR_MAIN_EO } from '../service/config';
-import { DrawerContent } from './DrawerContent';
+import { DRAWER_ENTRIES, DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { pageTitle } from './pageTitle';
 import { isDrawerLocked } from './routes';
@@ -174,13 +174,21 @@ function whileShown(Component: React.ComponentType<any>) {
   return WhileShown;
 }
 
+/** An unbuilt screen, headed by its drawer entry's label. */
+function unbuilt(route: string) {
+  const title = DRAWER_ENTRIES.find((entry) => entry.route === route)?.label ?? route;
+  return function UnbuiltScreen() {
+    return <Unbuilt title={title} />;
+  };
+}
+
 const Screens = {
   ListZEL: whileShown(ListZELNavigator),
   ListEO: whileShown(ListEONavigator),
-  Pengumuman: whileShown(Unbuilt),
+  Pengumuman: whileShown(unbuilt('Pengumuman')),
   KirimInfo: whileShown(KirimInfoNavigator),
-  ListAdmin: whileShown(Unbuilt),
-  KeuanganLog: whileShown(Unbuilt),
+  ListAdmin: whileShown(unbuilt('ListAdmin')),
+  KeuanganLog: whileShown(unbuilt('KeuanganLog')),
   EmailLog: whileShown(EmailLogScreen),
   Pengaturan: whileShown(SettingsScreen),
 };
@@ -233,6 +241,8 @@ export function MainNavigation({
           screenOptions={({ route }) => ({
             headerShown: false,
             drawerStyle: { width: 265 },
+            // the page guard of the web build keeps this backdrop's click while the menu is open
+            overlayAccessibilityLabel: 'Tutup menu',
             swipeEdgeWidth: 40,
             swipeEnabled: !wide && !isDrawerLocked(route),
             // a wide browser window keeps the menu at the left, without backdrop or swipe

@@ -1,9 +1,11 @@
 /** PIN lock: four digits on an on-screen keypad; a correct PIN opens the app. */
 import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { stateProps } from '../common/a11y';
+import { headingProps, stateProps, visuallyHidden } from '../common/a11y';
+import { ALL_EDGES, withInsets } from '../common/safeArea';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
@@ -87,6 +89,7 @@ export function PinScreen({
   goToMain: () => void;
   quit: () => void;
 }) {
+  const insets = useSafeAreaInsets();
   const [pin, setPinState] = useState('');
   // the typed digits, current even between two presses that come before a re-render
   const typedRef = useRef('');
@@ -136,7 +139,7 @@ export function PinScreen({
       setTries(next);
       saveTries(next);
       setPin('');
-      toastShort('PIN salah!');
+      toastShort('PIN salah!', true);
     }
   };
 
@@ -162,10 +165,14 @@ export function PinScreen({
   }, []);
 
   return (
-    <View style={styles.screen}>
+    // scrolls when the window is short (a phone held sideways, a browser zoomed to 200 %)
+    <ScrollView style={styles.fill} contentContainerStyle={withInsets(styles.screen, insets, ALL_EDGES)}>
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
-      <Text style={styles.title}>{PIN_TITLE}</Text>
-      <View style={styles.boxes}>
+      <Text style={styles.title} {...headingProps}>
+        {PIN_TITLE}
+      </Text>
+      <PinCount typed={pin.length} />
+      <View style={styles.boxes} {...hiddenFromReaders}>
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.box} testID={`pin-box-${k}`}>
             <Text style={styles.boxText}>{pin.length >= k ? '*' : ''}</Text>
@@ -194,12 +201,37 @@ export function PinScreen({
           <Icon name="md-backspace" size={28} color="white" />
         </Pressable>
       </View>
-    </View>
+    </ScrollView>
+  );
+}
+
+export const pinCountText = (typed: number) => `${typed} dari 4 angka diketik`;
+
+// the boxes show only stars; readers hear the count instead
+const hiddenFromReaders = {
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+/** How many digits are typed, said again on every change. */
+function PinCount({ typed }: { typed: number }) {
+  return (
+    <Text style={visuallyHidden} testID="pin-count" aria-live="polite" accessibilityLiveRegion="polite">
+      {pinCountText(typed)}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR_STEEL_BLUE, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: COLOR_STEEL_BLUE },
+  screen: {
+    flexGrow: 1,
+    backgroundColor: COLOR_STEEL_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+  },
   logo: { width: 90, height: 90, marginBottom: 12 },
   title: { color: 'white', fontSize: 20, marginBottom: 16 },
   boxes: { flexDirection: 'row', marginBottom: 8 },

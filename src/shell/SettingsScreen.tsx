@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webDialogName } from '../common/a11y';
 import { MenuBar } from '../common/MenuButton';
+import { ScreenHeading } from '../common/ScreenHeading';
 import { hairline } from '../common/hairline';
 import { ALL_EDGES, KeyboardSafeView } from '../common/safeArea';
 import { useSession } from '../common/session';
@@ -57,6 +58,7 @@ export function SettingsScreen() {
 
   return (
     <View style={styles.screen}>
+      <ScreenHeading title="Pengaturan" />
       <MenuBar />
       {entries.map((e) => (
         <Pressable key={e.text} style={styles.entry} onPress={e.onPress} accessibilityRole="button">
@@ -106,7 +108,8 @@ export function SettingsScreen() {
   );
 }
 
-const CLOSE_OFFSET = 16;
+// the glyph 16 from the corner; its 44 by 44 target reaches 8 further out
+const CLOSE_OFFSET = 16 - 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
@@ -118,7 +121,17 @@ const styles = StyleSheet.create({
   },
   entryText: { color: COLOR_TEXT, fontSize: 16 },
   modal: { flex: 1, backgroundColor: 'white' },
-  close: { position: 'absolute', top: CLOSE_OFFSET, right: CLOSE_OFFSET, zIndex: 1 },
+  // a 28 glyph in a 44 by 44 target, the glyph where it was
+  close: {
+    position: 'absolute',
+    top: CLOSE_OFFSET,
+    right: CLOSE_OFFSET,
+    zIndex: 1,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { width: 200, flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, marginBottom: 16 },
   input: { flex: 1, paddingVertical: 8, marginLeft: 8, color: COLOR_TEXT },

@@ -11,7 +11,9 @@ export function WideColumn({ children }: { children: React.ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={[styles.fill, wide && styles.desk]}>
-      <View style={[styles.fill, wide && styles.column]}>{children}</View>
+      <View style={[styles.fill, wide && styles.column]} role="main">
+        {children}
+      </View>
     </View>
   );
 }

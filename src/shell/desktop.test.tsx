@@ -63,6 +63,20 @@ test.each([
   ['a one-screen route', 'EmailLog', undefined, { name: 'EmailLog' }, 'Email Log · LUMERA'],
   ['a blank title', 'KirimInfo', { title: '  ' }, { name: 'Index' }, 'Kirim Info (NOVU Habits) · LUMERA'],
   ['nothing known', undefined, undefined, undefined, 'LUMERA'],
+  [
+    'compose info, whose bar repeats the list',
+    'KirimInfo',
+    { title: 'Kirim Info (NOVU Habits)' },
+    { name: 'ComposeKirimInfo' },
+    'Tulis Info · LUMERA',
+  ],
+  [
+    'the participant detail',
+    'ListZEL',
+    { title: 'Sari Dewi' },
+    { name: 'DetailPeserta' },
+    'Sari Dewi · LUMERA',
+  ],
 ])('page title of %s', (_name, drawer, options, route, want) => {
   expect(pageTitle(drawer, options, route)).toBe(want);
 });

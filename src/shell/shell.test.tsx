@@ -203,7 +203,11 @@ describe('PIN lock', () => {
     fireEvent.press(screen.getByLabelText('Hapus'));
     for (const d of '129') fireEvent.press(screen.getByText(d));
     fireEvent.press(screen.getByLabelText('Hapus'));
-    expect(screen.queryAllByText('*')).toHaveLength(2);
+    // the stars are drawn for the eye; readers hear the count
+    expect(screen.queryAllByText('*', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryAllByText('*')).toHaveLength(0);
+    expect(screen.getByText('2 dari 4 angka diketik').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('header', { name: 'Masukkan PIN Anda' })).toBeTruthy();
     await typePin('34');
     expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
   });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { valueProps } from '../../common/a11y';
-import { FieldError, fieldErrorProps } from '../../common/FieldError';
+import { FieldError, invalidFieldProps } from '../../common/FieldError';
 import { TextButton } from '../../common/TextButton';
 import {
   COLOR_MAIN,
@@ -102,7 +102,7 @@ export function EventForm({
           accessibilityRole="button"
           accessibilityLabel={values.eo_fullname === '' ? 'Pilih EO...' : `EO: ${values.eo_fullname}`}
           onPress={() => void form._getListEo()}
-          style={styles.input}
+          style={[styles.input, styles.target]}
         >
           <Text style={values.eo_fullname === '' ? styles.placeholder : styles.value}>
             {values.eo_fullname === '' ? 'Pilih EO...' : values.eo_fullname}
@@ -117,7 +117,7 @@ export function EventForm({
           autoCapitalize="words"
           value={values.judul}
           onChangeText={(t) => form.setText('judul', t)}
-          {...fieldErrorProps('judul', form.errorOf('judul'))}
+          {...invalidFieldProps('judul', form.errorOf('judul'))}
         />
         <FieldError field="judul" message={form.errorOf('judul')} />
 
@@ -131,7 +131,7 @@ export function EventForm({
             value={values.urlInput}
             onChangeText={form.setUrl}
             style={styles.urlInput}
-            {...fieldErrorProps('url', form.errorOf('url'))}
+            {...invalidFieldProps('url', form.errorOf('url'))}
           />
         </View>
         <FieldError field="url" message={form.errorOf('url')} />
@@ -145,16 +145,26 @@ export function EventForm({
           value={values.desc}
           onChangeText={(t) => form.setText('desc', t)}
           style={[styles.caption, captionLines !== undefined && { minHeight: 24 * captionLines }]}
-          {...fieldErrorProps('desc', form.errorOf('desc'))}
+          {...invalidFieldProps('desc', form.errorOf('desc'))}
         />
         <FieldError field="desc" message={form.errorOf('desc')} />
 
-        <Pressable accessibilityRole="button" onPress={form.pickDate} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Tanggal: ${values.date}`}
+          onPress={form.pickDate}
+          style={styles.pickRow}
+        >
           <Icon name="calendar" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.date}</Text>
         </Pressable>
         <FieldError field="date" message={form.errorOf('date')} />
-        <Pressable accessibilityRole="button" onPress={form.pickTime} style={styles.pickRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Jam: ${values.time}`}
+          onPress={form.pickTime}
+          style={styles.pickRow}
+        >
           <Icon name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.time}</Text>
         </Pressable>
@@ -178,7 +188,7 @@ export function EventForm({
               minimumTrackTintColor={color}
               thumbTintColor={color}
               style={styles.slider}
-              {...fieldErrorProps(field, form.errorOf(field))}
+              {...invalidFieldProps(field, form.errorOf(field))}
             />
             <FieldError field={field} message={form.errorOf(field)} />
           </View>
@@ -193,7 +203,7 @@ export function EventForm({
               autoCapitalize="none"
               value={values.biaya_p_baru}
               onChangeText={(t) => form.setFee('biaya_p_baru', t)}
-              {...fieldErrorProps('biaya_p_baru', form.errorOf('biaya_p_baru'))}
+              {...invalidFieldProps('biaya_p_baru', form.errorOf('biaya_p_baru'))}
             />
             <FieldError field="biaya_p_baru" message={form.errorOf('biaya_p_baru')} />
             <Label>Biaya Pendaftaran P. Alumni:</Label>
@@ -203,7 +213,7 @@ export function EventForm({
               autoCapitalize="none"
               value={values.biaya_p_alumni}
               onChangeText={(t) => form.setFee('biaya_p_alumni', t)}
-              {...fieldErrorProps('biaya_p_alumni', form.errorOf('biaya_p_alumni'))}
+              {...invalidFieldProps('biaya_p_alumni', form.errorOf('biaya_p_alumni'))}
             />
             <FieldError field="biaya_p_alumni" message={form.errorOf('biaya_p_alumni')} />
             <Label>No. Rekening & Keterangan:</Label>
@@ -213,7 +223,7 @@ export function EventForm({
               autoCapitalize="words"
               value={values.rekening}
               onChangeText={(t) => form.setText('rekening', t)}
-              {...fieldErrorProps('rekening', form.errorOf('rekening'))}
+              {...invalidFieldProps('rekening', form.errorOf('rekening'))}
             />
             <FieldError field="rekening" message={form.errorOf('rekening')} />
           </>
@@ -226,7 +236,7 @@ export function EventForm({
           autoCapitalize="words"
           value={values.contact_person}
           onChangeText={(t) => form.setText('contact_person', t)}
-          {...fieldErrorProps('contact_person', form.errorOf('contact_person'))}
+          {...invalidFieldProps('contact_person', form.errorOf('contact_person'))}
         />
         <FieldError field="contact_person" message={form.errorOf('contact_person')} />
 
@@ -237,7 +247,7 @@ export function EventForm({
           autoCapitalize="none"
           value={values.url_wa_group}
           onChangeText={(t) => form.setText('url_wa_group', t)}
-          {...fieldErrorProps('url_wa_group', form.errorOf('url_wa_group'))}
+          {...invalidFieldProps('url_wa_group', form.errorOf('url_wa_group'))}
         />
         <FieldError field="url_wa_group" message={form.errorOf('url_wa_group')} />
 
@@ -326,6 +336,7 @@ const styles = StyleSheet.create({
   base: { color: COLOR_TEXT, fontSize: 15 },
   urlInput: { flex: 1, minWidth: 60 },
   caption: { textAlignVertical: 'top' },
+  target: { minHeight: 44, justifyContent: 'center' },
   pickRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, marginTop: 8 },
   pickText: { marginLeft: 10, color: COLOR_TEXT, fontSize: 15 },
   quota: { marginTop: 12 },

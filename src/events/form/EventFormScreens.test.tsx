@@ -95,15 +95,16 @@ async function chooseOrganizer(name: string) {
   fireEvent.press(screen.getByText(name));
 }
 
+// the date and time buttons are named by their field, then by what they show
 async function pickDate(choice: 'pick' | 'later', shown = 'Pilih Tanggal...') {
-  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(screen.getByRole('button', { name: `Tanggal: ${shown}` }));
   if (choice === 'pick') setNextDate({ kind: 'set', year: 2019, month: 2, day: 7 });
   pressDialogButton(choice === 'pick' ? 'Pilih Tgl.' : 'Menyusul');
   await flush();
 }
 
 async function pickTime(choice: 'pick' | 'later', shown = 'Pilih Waktu...') {
-  fireEvent.press(screen.getByText(shown));
+  fireEvent.press(screen.getByRole('button', { name: `Jam: ${shown}` }));
   if (choice === 'pick') setNextTime({ kind: 'set', hour: 9, minute: 5 });
   pressDialogButton(choice === 'pick' ? 'Pilih Waktu' : 'Menyusul');
   await flush();

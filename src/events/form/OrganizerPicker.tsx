@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { webDialogName } from '../../common/a11y';
+import { headingProps, webDialogName } from '../../common/a11y';
 import { ALL_EDGES, SafeEdges } from '../../common/safeArea';
 import { subscribeBack } from '../../platform/back';
 import { COLOR_LIGHT_GREY, COLOR_MAIN, COLOR_TEXT } from '../../service/config';
@@ -39,7 +39,9 @@ export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose 
       {...webDialogName('Pilih Organizer')}
     >
       <SafeEdges edges={ALL_EDGES} style={styles.screen}>
-        <Text style={styles.title}>Pilih Organizer</Text>
+        <Text style={styles.title} {...headingProps}>
+          Pilih Organizer
+        </Text>
         <ScrollView>
           <Section title="Admin" rows={listAdmin} onSelect={onSelect} />
           <Section title="EO" rows={listEo} onSelect={onSelect} />
@@ -60,7 +62,7 @@ function Section({
 }) {
   return (
     <View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {rows.map((organizer, index) => (
