@@ -57,10 +57,20 @@ function visible(el: Element): boolean {
 function onFocusIn(e: FocusEvent): void {
   const target = e.target;
   if (!(target instanceof HTMLElement)) return;
-  // Counted for the screen shown once this turn ends: a field that a new screen focuses as
-  // it opens does so just before the screen change is reported.
+  const key = shownKey;
+  const before = key === undefined ? undefined : focusedOn.get(key);
+  // Counted at once for the shown screen, so that a row pressed to open another screen is
+  // what a return finds.
+  if (key !== undefined) focusedOn.set(key, target);
+  if (!target.matches(TEXT_ENTRY)) return;
+  // A field that a new screen focuses as it opens does so just before the screen change is
+  // reported: it belongs to the new screen, and the old one keeps what it had.
   setTimeout(() => {
-    if (shownKey !== undefined && target.isConnected) focusedOn.set(shownKey, target);
+    if (shownKey === undefined || shownKey === key || !target.isConnected) return;
+    focusedOn.set(shownKey, target);
+    if (key === undefined || focusedOn.get(key) !== target) return;
+    if (before) focusedOn.set(key, before);
+    else focusedOn.delete(key);
   }, 0);
 }
 
