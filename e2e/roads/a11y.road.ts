@@ -430,7 +430,11 @@ export default [
     if ((await radio.getAttribute('aria-checked')) !== 'true')
       throw new Error('the chosen radio is not said');
     await check(h, 'add participant with a choice');
+    // the choice is a change: leaving asks first
     await back(h);
+    await h.expectText('Buang perubahan?');
+    await check(h, 'the discard question');
+    await h.press('Buang');
 
     await stackScreen('Ubah ZEL', 'Edit ZEL', 'the event form');
     const slider = page.getByRole('slider', { name: 'Quota IKHWAN Baru', exact: true });
@@ -442,6 +446,8 @@ export default [
     if (after !== String(Math.min(400, before + 5))) throw new Error(`slider value ${after} after one step`);
     if ((await slider.getAttribute('aria-valuemax')) !== '400') throw new Error('slider without its maximum');
     await back(h);
+    // a moved slider is a change: leaving asks first
+    if (after !== String(before)) await h.press('Buang');
 
     // the search field takes the focus as its screen opens, so that the keyboard shows
     await h.press('Cari peserta');

@@ -141,6 +141,36 @@ export default road('create an event with a poster, see it listed, edit its titl
   await h.press('OK');
   await h.page.getByText('UPDATE PERUBAHAN', { exact: true }).waitFor({ state: 'detached' });
 
+  // The detail shows the saved title and quotas at once, without a pull.
+  const shownTitle = page.getByText(EDITED, { exact: true }).locator('visible=true').first();
+  await shownTitle.waitFor();
+  await page
+    .getByText(new RegExp(`Ikhwan: Baru \\d+/${ikhwanBaru}, Alumni \\d+/${ikhwanAlumni},`))
+    .first()
+    .waitFor({ state: 'visible' });
+  await page
+    .getByText(new RegExp(`Akhwat: .*NCard \\d+/${akhwatNc}`))
+    .last()
+    .waitFor({ state: 'visible' });
+
+  // Half an edit is not lost by the browser's back: it asks first, and "Cancel" keeps it.
+  await h.press('Ubah ZEL');
+  await page.getByText('Loading data...', { exact: true }).waitFor({ state: 'detached' });
+  await titleInput.fill(`${EDITED} lagi`);
+  await page.goBack();
+  await h.expectText('Buang perubahan?');
+  await h.press('Cancel');
+  if ((await titleInput.inputValue()) !== `${EDITED} lagi`) throw new Error('the typed title was lost');
+  await page.goBack();
+  await h.expectText('Buang perubahan?');
+  await h.press('Buang');
+  await h.page.getByText('UPDATE PERUBAHAN', { exact: true }).waitFor({ state: 'detached' });
+  await shownTitle.waitFor();
+
+  // The list beneath reloaded too: it shows the saved title.
+  await page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').first().click();
+  await page.locator(`[data-testid="zel-${idZel}"]`).getByText(EDITED, { exact: true }).waitFor();
+
   const edited = await storedEvent(h, idZel);
   const changed = {
     judul: EDITED,

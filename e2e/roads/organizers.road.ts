@@ -32,4 +32,17 @@ export default road('add an organizer, see it listed at once, deactivate it', as
   await h.expectText('EO non-aktif');
   await h.expectText('Tidak Aktif');
   if (await aktif.isChecked()) throw new Error('the switch stayed on after the deactivation');
+
+  // The list beneath shows the new state at once, and again after an activation.
+  const row = h.page.getByRole('button', { name: new RegExp(`${name}`) });
+  await h.page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').first().click();
+  await h.page.getByRole('button', { name: new RegExp(`${name}$`) }).waitFor();
+  await row.click();
+  await h.expectText('Tidak Aktif');
+  await aktif.click();
+  await h.expectText(`Aktifkan ${name}?`);
+  await h.press('Aktifkan');
+  await h.expectText('Berhasil diaktifkan');
+  await h.page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').first().click();
+  await h.page.getByRole('button', { name: new RegExp(`${name}\\s*Aktif$`) }).waitFor();
 });

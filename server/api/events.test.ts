@@ -232,26 +232,43 @@ describe('createZEL and updateZEL', () => {
     assert.deepEqual([record.q_ikhwan_baru, record.biaya_p_baru], ['10000', '1000000000000']);
   });
 
-  const refusals: [string, Record<string, string>, boolean][] = [
-    ['no poster', {}, false],
+  // the message names the field as the form labels it, never the column
+  const refusals: [string, Record<string, string>, boolean, string?][] = [
+    ['no poster', {}, false, 'Poster wajib diisi'],
+    ['no title', { judul: '' }, true, 'Judul wajib diisi'],
+    ['blank caption', { desc: '   ' }, true, 'Caption wajib diisi'],
     ['quota above 10000', { q_ikhwan_baru: '10001' }, true],
-    ['fee above 10^12', { biaya_p_alumni: '1000000000001' }, true],
-    ['no title', { judul: '' }, true],
-    ['blank caption', { desc: '   ' }, true],
+    ['fee one above 10^12', { biaya_p_alumni: '1000000000001' }, true],
     ['no address name', { url: '' }, true],
     ['no date', { date: '' }, true],
     ['no time', { time: '' }, true],
     ['no contact person', { contact_person: ' ' }, true],
     ['unknown type', { tipe: 'other' }, true],
-    ['unknown organizer', { id_eo: '999' }, true],
+    ['unknown organizer', { id_eo: '999' }, true, 'EO tidak ditemukan'],
     ['organizer id with SQL', { id_eo: "3' OR '1'='1" }, true],
-    ['quota not a number', { q_akhwat_nc: '5; DROP TABLE events' }, true],
-    ['negative quota', { q_ikhwan_baru: '-5' }, true],
-    ['fee with letters', { biaya_p_baru: 'Rp 150.000' }, true],
-    ['ordinary event without account', { rekening: '' }, true],
-    ['oversized title', { judul: 'x'.repeat(201) }, true],
+    [
+      'quota not a number',
+      { q_akhwat_nc: '5; DROP TABLE events' },
+      true,
+      'Quota AKHWAT NOVU Card harus angka 0 sampai 10.000',
+    ],
+    ['negative quota', { q_ikhwan_baru: '-5' }, true, 'Quota IKHWAN Baru harus angka 0 sampai 10.000'],
+    [
+      'fee with letters',
+      { biaya_p_baru: 'Rp 150.000' },
+      true,
+      'Biaya Pendaftaran P. Baru harus angka 0 sampai 1.000.000.000.000',
+    ],
+    [
+      'fee too large',
+      { biaya_p_alumni: '99999999999999999' },
+      true,
+      'Biaya Pendaftaran P. Alumni harus angka 0 sampai 1.000.000.000.000',
+    ],
+    ['ordinary event without account', { rekening: '' }, true, 'No. Rekening & Keterangan wajib diisi'],
+    ['oversized title', { judul: 'x'.repeat(201) }, true, 'Judul paling banyak 200 karakter'],
   ];
-  for (const [name, overrides, withPoster] of refusals) {
+  for (const [name, overrides, withPoster, message] of refusals) {
     test(`refuses ${name} and writes nothing`, async () => {
       const before = s.snapshot();
       const res = await s.client.multipart(
@@ -260,6 +277,8 @@ describe('createZEL and updateZEL', () => {
       );
       assert.equal(res.status, 400, res.body);
       assert.notEqual(res.body, 'success');
+      if (message !== undefined) assert.equal(res.body, message);
+      assert.doesNotMatch(res.body, /Kolom|_/);
       assert.equal(s.snapshot(), before);
     });
   }

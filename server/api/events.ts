@@ -1,7 +1,8 @@
 /** ZEL events: listing, creation and editing with posters, type, registration state, quota text. */
 import type { FastifyInstance } from 'fastify';
 import { likePattern, timestamp } from '../core/db';
-import { endpoint, id, Input, oneOf, Refusal, text, whole } from '../core/fields';
+import { endpoint, id, Input, oneOf, Refusal, text, typed } from '../core/fields';
+import { EVENT_FIELDS } from '../../src/service/fieldLimits';
 import { POSTER_DIR, preparePicture, PreparedPicture, removePicture, storePicture } from '../core/pictures';
 import { ApiContext, asTexts, GENDER, STATUS } from './context';
 
@@ -14,8 +15,6 @@ const QUOTAS = [
   'q_akhwat_alumni',
   'q_akhwat_nc',
 ] as const;
-const MAX_QUOTA = 10000;
-const MAX_FEE = 1_000_000_000_000;
 
 type EventRow = {
   id: number;
@@ -51,31 +50,35 @@ export function requireEvent(ctx: ApiContext, input: Input) {
 }
 
 /** An emptied fee field may arrive without digits; it means no fee. */
-function fee(input: Input, name: string): number {
-  return (input.fields[name] ?? '') === '' ? 0 : whole(input, name, MAX_FEE);
+function fee(input: Input, name: 'biaya_p_baru' | 'biaya_p_alumni'): number {
+  const value = typed(input, name, EVENT_FIELDS[name]);
+  return value === '' ? 0 : Number(value);
 }
 
 /** Checks every field of the event form; nothing is stored before all of them pass. */
 function readEventForm(ctx: ApiContext, input: Input) {
-  const tipe = oneOf(input, 'tipe', TIPE);
-  const idEo = id(input, 'id_eo');
+  const tipe = input.fields.tipe as (typeof TIPE)[number];
+  if (!(TIPE as readonly string[]).includes(tipe))
+    throw new Refusal(400, 'Tipe ZEL harus default atau waitinglist');
+  typed(input, 'id_eo', EVENT_FIELDS.id_eo);
+  const idEo = /^\d{1,12}$/.test(input.fields.id_eo) ? Number(input.fields.id_eo) : 0;
   if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(idEo))
     throw new Refusal(400, 'EO tidak ditemukan');
   const values: Record<string, string | number> = {
     tipe,
     id_eo: idEo,
-    judul: text(input, 'judul', { required: true, max: 200 }),
-    url: text(input, 'url', { required: true, max: 200 }),
-    desc: text(input, 'desc', { required: true, max: 10000 }),
-    date: text(input, 'date', { required: true, max: 60 }),
-    time: text(input, 'time', { required: true, max: 30 }),
-    contact_person: text(input, 'contact_person', { required: true, max: 200 }),
-    url_wa_group: text(input, 'url_wa_group', { max: 500 }),
+    judul: typed(input, 'judul', EVENT_FIELDS.judul),
+    url: typed(input, 'url', EVENT_FIELDS.url),
+    desc: typed(input, 'desc', EVENT_FIELDS.desc),
+    date: typed(input, 'date', EVENT_FIELDS.date),
+    time: typed(input, 'time', EVENT_FIELDS.time),
+    contact_person: typed(input, 'contact_person', EVENT_FIELDS.contact_person),
+    url_wa_group: typed(input, 'url_wa_group', EVENT_FIELDS.url_wa_group),
     biaya_p_baru: fee(input, 'biaya_p_baru'),
     biaya_p_alumni: fee(input, 'biaya_p_alumni'),
-    rekening: text(input, 'rekening', { required: tipe === 'default', max: 500 }),
+    rekening: typed(input, 'rekening', { ...EVENT_FIELDS.rekening, required: tipe === 'default' }),
   };
-  for (const q of QUOTAS) values[q] = whole(input, q, MAX_QUOTA);
+  for (const q of QUOTAS) values[q] = Number(typed(input, q, EVENT_FIELDS[q]));
   return values;
 }
 
@@ -84,7 +87,7 @@ async function readPoster(input: Input, required: boolean): Promise<PreparedPict
   if (others.length > 0) throw new Refusal(400, `Kolom ${others[0]} tidak dikenal`);
   const bytes = input.files.poster;
   if (!bytes) {
-    if (required) throw new Refusal(400, 'Kolom poster wajib diisi');
+    if (required) throw new Refusal(400, 'Poster wajib diisi');
     return undefined;
   }
   return preparePicture(bytes, 'poster');

@@ -1,7 +1,8 @@
 /** Infos to the regional NOVU Habits communities, and the region list. */
 import type { FastifyInstance } from 'fastify';
 import { timestamp } from '../core/db';
-import { endpoint, Refusal, text } from '../core/fields';
+import { endpoint, Refusal, text, typed } from '../core/fields';
+import { INFO_FIELDS } from '../../src/service/fieldLimits';
 import { INFO_DIR, preparePicture, removePicture, storePicture } from '../core/pictures';
 import { ApiContext } from './context';
 
@@ -27,15 +28,15 @@ export function registerInfo(app: FastifyInstance, ctx: ApiContext): void {
       }
       idUser = Number(idUserText);
     }
-    const regional = text(input, 'regional', { required: true, max: 200 });
+    const regional = typed(input, 'regional', INFO_FIELDS.regional);
     if (
       regional !== 'global' &&
       !db.prepare('SELECT 1 FROM regionals WHERE nama_regional = ?').get(regional)
     ) {
       throw new Refusal(400, `Regional ${regional} tidak dikenal`);
     }
-    const judul = text(input, 'judul', { required: true, max: 200 });
-    const isi = text(input, 'isi', { required: true, max: 10000 });
+    const judul = typed(input, 'judul', INFO_FIELDS.judul);
+    const isi = typed(input, 'isi', INFO_FIELDS.isi);
     const others = Object.keys(input.files).filter((n) => n !== 'image');
     if (others.length > 0) throw new Refusal(400, `Kolom ${others[0]} tidak dikenal`);
     const picture = input.files.image ? await preparePicture(input.files.image, 'image') : undefined;

@@ -1,6 +1,7 @@
 /** Mail to participants: single mails, the broadcast address list, bills again, and the log. */
 import type { FastifyInstance } from 'fastify';
-import { email, endpoint, oneOf, Refusal, text, whole } from '../core/fields';
+import { email, endpoint, oneOf, Refusal, text, typed, whole } from '../core/fields';
+import { MAIL_FIELDS } from '../../src/service/fieldLimits';
 import { ApiContext, STATUS } from './context';
 import { requireEvent } from './events';
 import { BILL_SUBJECT, billBody, queueMail, recordRefusal } from './outbox';
@@ -14,8 +15,8 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
     try {
       const to = email(input, 'email');
       // the broadcast sends an empty subject or text as it is
-      const subject = text(input, 'subject', { max: 300 });
-      const isi = text(input, 'isi', { max: 20000 });
+      const subject = typed(input, 'subject', MAIL_FIELDS.subject);
+      const isi = typed(input, 'isi', MAIL_FIELDS.isi);
       const refused = ctx.refuseMail?.(to);
       if (refused !== undefined) throw new Refusal(400, refused);
       queueMail(ctx, { kind: 'email', to, subject, body: isi });

@@ -1,7 +1,8 @@
 /** Administrators and event organizers (EO): login, the organizer lists, adding and (de)activating. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../core/db';
-import { endpoint, id, Refusal, text } from '../core/fields';
+import { endpoint, id, Refusal, text, typed } from '../core/fields';
+import { EO_FIELDS } from '../../src/service/fieldLimits';
 import { hashPassword, verifyPassword } from '../core/passwords';
 import { ApiContext } from './context';
 
@@ -72,11 +73,10 @@ export function registerOrganizers(app: FastifyInstance, ctx: ApiContext): void 
   });
 
   endpoint(app, ctx, { method: 'POST', name: 'addEO', form: 'status' }, async (input) => {
-    const fullname = text(input, 'fullname', { required: true, max: 200 });
-    const login = text(input, 'email', { required: true, max: 254 });
+    const fullname = typed(input, 'fullname', EO_FIELDS.fullname);
+    const login = typed(input, 'email', EO_FIELDS.email);
     if (/\s/.test(login)) throw new Refusal(400, 'Email/username tidak boleh berisi spasi');
-    const password = text(input, 'password', { required: true, max: 200 });
-    if (password.length < 6) throw new Refusal(400, 'Password minimal 6 karakter');
+    const password = typed(input, 'password', EO_FIELDS.password);
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(login)) {
       throw new Refusal(409, `Email/username ${login} sudah dipakai`);
     }

@@ -343,33 +343,45 @@ describe('addPeserta', () => {
     );
   });
 
-  const refusals: [string, Record<string, string>][] = [
+  const refusals: [string, Record<string, string>, string?][] = [
     ['no category', { kategori: '' }],
     ['unknown category', { kategori: 'VIP' }],
-    ['empty name', { fullname: '' }],
-    ['blank name', { fullname: '  ' }],
-    ['no gender', { gender: '' }],
-    ['unknown gender', { gender: 'Ikhwan' }],
-    ['no e-mail', { email: '' }],
-    ['malformed e-mail', { email: 'baru@' }],
+    ['empty name', { fullname: '' }, 'Nama Lengkap wajib diisi'],
+    ['blank name', { fullname: '  ' }, 'Nama Lengkap wajib diisi'],
+    ['no gender', { gender: '' }, 'Jenis Kelamin harus Laki-Laki atau Perempuan'],
+    ['unknown gender', { gender: 'Ikhwan' }, 'Jenis Kelamin harus Laki-Laki atau Perempuan'],
+    ['no e-mail', { email: '' }, 'Email wajib diisi'],
+    ['malformed e-mail', { email: 'baru@' }, 'Email harus berupa alamat email, misalnya nama@contoh.id'],
     ['two e-mail addresses as one', { email: 'a@x.id,b@y.id' }],
     ['an e-mail address with a comma', { email: 'a@x.id,b' }],
-    ['no phone', { nohp: '' }],
-    ['no address', { alamat: '' }],
-    ['age not a number', { usia: '2 5' }],
+    ['no phone', { nohp: '' }, 'No. HP wajib diisi'],
+    ['a phone that breaks the hand-overs', { nohp: '0812-3456-7890 ext 😀' }],
+    ['a phone with too many digits', { nohp: '0812345678901234' }],
+    ['no address', { alamat: '' }, 'Alamat wajib diisi'],
+    ['age not a number', { usia: '2 5' }, 'Usia harus angka 0 sampai 150'],
+    ['age out of range', { usia: '999999' }, 'Usia harus angka 0 sampai 150'],
     ['unknown event', { id_zel: '999' }],
     ['event id with SQL', { id_zel: '3 OR 1=1' }],
   ];
-  for (const [name, overrides] of refusals) {
+  for (const [name, overrides, message] of refusals) {
     test(`refuses ${name} with a readable text and writes nothing`, async () => {
       const before = s.snapshot();
       const res = await s.client.form('addPeserta', fields({ fullname: 'Nama', ...overrides }));
       assert.notEqual(res.body, 'success');
       assert.ok(res.status >= 400 && res.status < 500);
       assert.ok(res.body.length > 0 && !res.body.includes('{'));
+      if (message !== undefined) assert.equal(res.body, message);
+      if (overrides.nohp !== undefined) assert.match(res.body, /^No\. HP /);
       assert.equal(s.snapshot(), before);
     });
   }
+
+  test('keeps the phone forms the hand-overs take', async () => {
+    for (const nohp of ['081234567045', '+62 812-3456-7890', '0812 345 045']) {
+      const res = await s.client.form('addPeserta', fields({ fullname: 'Nama', nohp }));
+      assert.equal(res.body, 'success', nohp);
+    }
+  });
 });
 
 test('the bill amount is the category fee less the transfer code from the phone number', () => {

@@ -1,7 +1,8 @@
 /** Participants of an event: the tab lists and search, the detail record, status commands, add, edit, delete. */
 import type { FastifyInstance } from 'fastify';
 import { likePattern, timestamp } from '../core/db';
-import { email, endpoint, id, Input, oneOf, Refusal, text } from '../core/fields';
+import { endpoint, id, Input, oneOf, Refusal, text, typed } from '../core/fields';
+import { PESERTA_FIELDS } from '../../src/service/fieldLimits';
 import { ApiContext, asTexts, STATUS, transferCode } from './context';
 import { findEvent, requireEvent } from './events';
 import { BILL_SUBJECT, billBody, confirmationBody, queueMail } from './outbox';
@@ -21,6 +22,14 @@ const ADD_CATEGORY: Record<string, string> = {
 };
 const GENDERS = ['Laki-Laki', 'Perempuan'] as const;
 const CONFIRM_DAYS = 3;
+
+function gender(input: Input): (typeof GENDERS)[number] {
+  const value = input.fields.gender ?? '';
+  if (!(GENDERS as readonly string[]).includes(value)) {
+    throw new Refusal(400, 'Jenis Kelamin harus Laki-Laki atau Perempuan');
+  }
+  return value as (typeof GENDERS)[number];
+}
 
 type ParticipantRow = {
   id: number;
@@ -150,23 +159,21 @@ export function registerParticipants(app: FastifyInstance, ctx: ApiContext): voi
     if (!kategori) throw new Refusal(400, 'Kategori harus Baru, Alumni atau N.Card');
     const values = {
       id_zel: event.id,
-      fullname: text(input, 'fullname', { required: true, max: 200 }),
-      email: email(input, 'email'),
-      gender: oneOf(input, 'gender', GENDERS),
-      usia: text(input, 'usia', { max: 3 }),
-      pendidikan: text(input, 'pendidikan', { max: 200 }),
-      nohp: text(input, 'nohp', { required: true, max: 30 }),
-      alamat: text(input, 'alamat', { required: true, max: 1000 }),
-      sumber_info_acara: text(input, 'sumber_info_acara', { max: 500 }),
-      status_nikah: text(input, 'status', { max: 100 }),
-      harapan_ikut: text(input, 'harapan_ikut', { max: 2000 }),
+      fullname: typed(input, 'fullname', PESERTA_FIELDS.fullname),
+      email: typed(input, 'email', PESERTA_FIELDS.email),
+      gender: gender(input),
+      usia: typed(input, 'usia', PESERTA_FIELDS.usia),
+      pendidikan: typed(input, 'pendidikan', PESERTA_FIELDS.pendidikan),
+      nohp: typed(input, 'nohp', PESERTA_FIELDS.nohp),
+      alamat: typed(input, 'alamat', PESERTA_FIELDS.alamat),
+      sumber_info_acara: typed(input, 'sumber_info_acara', PESERTA_FIELDS.sumber_info_acara),
+      status_nikah: typed(input, 'status', PESERTA_FIELDS.status),
+      harapan_ikut: typed(input, 'harapan_ikut', PESERTA_FIELDS.harapan_ikut),
       kategori,
       in_waitinglist: event.tipe === 'waitinglist' ? 'yes' : 'no',
       batas_konfirmasi: deadline(),
       date_created: timestamp(),
     };
-    if (values.usia !== '' && !/^\d{1,3}$/.test(values.usia))
-      throw new Refusal(400, 'Usia harus berupa angka');
     const names = Object.keys(values);
     db.transaction(() => {
       db.prepare(
@@ -196,9 +203,9 @@ export function registerParticipants(app: FastifyInstance, ctx: ApiContext): voi
 
   endpoint(app, ctx, { method: 'POST', name: 'updatePeserta', form: 'status' }, (input) => {
     const p = requireParticipant(ctx, input);
-    const fullname = text(input, 'fullname', { required: true, max: 200 });
-    const nohp = text(input, 'nohp', { required: true, max: 30 });
-    const address = email(input, 'email');
+    const fullname = typed(input, 'fullname', PESERTA_FIELDS.fullname);
+    const nohp = typed(input, 'nohp', PESERTA_FIELDS.nohp);
+    const address = typed(input, 'email', PESERTA_FIELDS.email);
     db.prepare('UPDATE participants SET fullname = ?, nohp = ?, email = ? WHERE id = ?').run(
       fullname,
       nohp,

@@ -5,6 +5,7 @@
  */
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { EMAIL_PATTERN, fieldProblem, type FieldRule } from '../../src/service/fieldLimits';
 
 /**
  * status: `{status, msg}` objects, always HTTP 200 so that the app shows `msg` also for
@@ -159,7 +160,18 @@ export function whole(input: Input, name: string, max: number): number {
   return Number(value);
 }
 
-export const EMAIL_PATTERN = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
+export { EMAIL_PATTERN };
+
+/**
+ * A field the administrator types, checked against the table that the app's forms use, and
+ * refused in the form's own words (the field's label, never the column's name).
+ */
+export function typed(input: Input, name: string, rule: FieldRule): string {
+  const value = input.fields[name] ?? '';
+  const problem = fieldProblem(rule, value);
+  if (problem !== undefined) throw new Refusal(400, problem);
+  return value;
+}
 
 export function email(input: Input, name: string): string {
   const value = text(input, name, { required: true, max: 254 });

@@ -32,15 +32,13 @@ export type ParticipantRecord = {
   [field: string]: unknown;
 };
 
-/** Keeps the rows that carry an id; ids become texts so that selection keys compare. */
+/** Keeps every record, with or without an id; ids become texts so that selection keys compare. */
 export function participantRows(items: readonly unknown[]): ParticipantRecord[] {
   const rows: ParticipantRecord[] = [];
   for (const item of items) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
     const record = item as ParticipantRecord;
-    const id = textOf(record.id);
-    if (id === '') continue;
-    rows.push({ ...record, id });
+    rows.push({ ...record, id: textOf(record.id) });
   }
   return rows;
 }

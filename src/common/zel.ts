@@ -44,9 +44,9 @@ export async function getZEL(idUser: string | number, search?: string): Promise<
   if (search !== undefined) params.push(['search', search]);
   const read = readArray<unknown>(await queryGet(URL_GET_ZEL, params));
   if (!read.ok) return read;
-  // rows without an id cannot be keyed or opened
+  // every record is listed, with or without an id; only what is no record is left out
   const rows = read.value.filter(
-    (r): r is EventRecord => r !== null && typeof r === 'object' && textOf((r as EventRecord).id) !== '',
+    (r): r is EventRecord => r !== null && typeof r === 'object' && !Array.isArray(r),
   );
   return { ok: true, value: rows.map((r) => ({ ...r, id: textOf(r.id) })) };
 }

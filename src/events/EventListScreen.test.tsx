@@ -96,6 +96,8 @@ describe('event list', () => {
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByText('Belum Konfirmasi:')).toBeTruthy();
     expect(screen.getByText('50%')).toBeTruthy();
+    // only the 33-character cut shortens a title: the row lets it wrap instead of cutting again
+    expect(screen.getByText('Kajian Akbar').props.numberOfLines).toBeUndefined();
     const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 3);
     expect(layout).toEqual({ length: 100, offset: 302.25, index: 3 });
   });

@@ -28,12 +28,11 @@ import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
+import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
 import { eventItemLayout, isOpen } from './eventRow';
 import { FloatingMenu } from './FloatingMenu';
 import { useEventList } from './useEventList';
-
-const keyOf = (item: EventRecord) => item.id;
 
 export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   const { session } = useSession();
@@ -47,6 +46,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   const progressBarWidth =
     Platform.OS === 'web' ? (wide ? COLUMN_MAX_WIDTH : windowWidth) - 108 : phoneBarWidth;
   const input = useRef<TextInput>(null);
+  const keyOf = useRowKeys(list.shown);
 
   useEffect(() => {
     void getData();

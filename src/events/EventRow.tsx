@@ -51,7 +51,8 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.title} numberOfLines={1}>
+        {/* cut after 33 characters alone: a long title wraps to a second line within the row */}
+        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.title}>
           {shortTitle(item.judul)}
         </Text>
         {open ? (
@@ -104,7 +105,13 @@ export function EventSeparator() {
 }
 
 const styles = StyleSheet.create({
-  row: { height: EVENT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  row: {
+    height: EVENT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    overflow: 'hidden',
+  },
   thumbnailBox: { width: 84, height: 84 },
   thumbnail: { width: 84, height: 84 },
   wl: {

@@ -22,6 +22,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { useRowKeys } from '../common/rowKeys';
 import { insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
@@ -52,8 +53,6 @@ export type ParticipantTabsProps = {
   };
 };
 
-const keyOf = (row: ParticipantRecord) => row.id;
-
 // about one screenful of rows at first; the rest follow as the list scrolls
 const FIRST_ROWS = Math.ceil(
   Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
@@ -61,6 +60,7 @@ const FIRST_ROWS = Math.ceil(
 
 export function ParticipantTabs(props: ParticipantTabsProps) {
   const { flags, selecting, onRowPress, onRowLongPress } = props;
+  const keyOf = useRowKeys(props.data);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
       <ParticipantRow

@@ -21,16 +21,17 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { useRowKeys } from '../common/rowKeys';
 import { COLOR_TEXT } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { useParticipantSearch } from './useParticipantSearch';
 
-const keyOf = (row: ParticipantRecord) => row.id;
 const noLongPress = () => undefined;
 
 export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<'SearchPeserta'>) {
   const search = useParticipantSearch(route.params.id_zel);
   const { attemptCari } = search;
+  const keyOf = useRowKeys(search.data);
   useRefresh('refreshDetailZEL', () => void attemptCari());
 
   const openRow = useCallback(

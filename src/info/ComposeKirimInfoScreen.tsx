@@ -3,6 +3,10 @@ import { Icon } from '../common/Icon';
 import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { INFO_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
@@ -46,6 +50,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const [percentComplete, setPercentComplete] = useState('0 %');
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [includeImage, setIncludeImage] = useState(false);
+  const typed = { regional, judul, isi, image: image?.uri, includeImage };
+  const { keep } = useDiscardGuard(typed, isSubmitting);
+  const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
   const sending = useRef(false);
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
@@ -100,6 +107,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       // the info may have gone out: the list below reloads so that it can be checked
       tellUnknown(() => emit('refreshListKirimInfo'));
     } else if (outcome.kind === 'done') {
+      keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');
       if (mounted.current) navigation.goBack();
@@ -110,6 +118,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
   const submit = () => {
     if (loading || regional === '' || judul === '' || isi === '') return;
+    if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
 
@@ -157,11 +166,13 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         accessibilityLabel="Judul"
         style={styles.input}
         value={judul}
-        onChangeText={setJudul}
+        onChangeText={limits.changing('judul', setJudul)}
+        {...invalidFieldProps('judul', limits.errorOf('judul'))}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
       />
+      <FieldError field="judul" message={limits.errorOf('judul')} />
 
       <Text style={styles.label}>Isi</Text>
       <TextInput
@@ -169,12 +180,14 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         accessibilityLabel="Isi"
         style={[styles.input, styles.multiline]}
         value={isi}
-        onChangeText={setIsi}
+        onChangeText={limits.changing('isi', setIsi)}
         multiline
         numberOfLines={3}
         textAlignVertical="top"
         returnKeyType="done"
+        {...invalidFieldProps('isi', limits.errorOf('isi'))}
       />
+      <FieldError field="isi" message={limits.errorOf('isi')} />
 
       <View style={styles.switchRow}>
         <Switch accessibilityLabel="Include image" value={includeImage} onValueChange={setIncludeImage} />

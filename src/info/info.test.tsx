@@ -144,6 +144,22 @@ describe('compose info', () => {
   });
 
   it.each([
+    ['an overlong title', 'j'.repeat(201), 'Hadir', 'Judul paling banyak 200 karakter'],
+    ['a text of blanks', 'Kajian', '   ', 'Isi wajib diisi'],
+  ])(
+    '%s is said under its field and refused by name before the question',
+    async (_c, judul, isi, message) => {
+      const { fake } = await open();
+      choose('All');
+      write(judul, isi);
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.press(screen.getByText('KIRIM INFO'));
+      expect(openDialogs().map((d) => d.text)).toEqual([message]);
+      expect(fake.to(URL_KIRIM_INFO)).toHaveLength(0);
+    },
+  );
+
+  it.each([
     { on: false, picked: false, image: false },
     { on: true, picked: false, image: false },
     { on: false, picked: true, image: false },

@@ -3,6 +3,7 @@ import { FormScrollView } from '../common/safeArea';
 import { Picker } from '@react-native-picker/picker';
 import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
@@ -58,6 +59,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const [currentEmailOrder, setCurrentEmailOrder] = useState(0);
   const [log, setLog] = useState('');
   const [completed, setCompleted] = useState(false);
+  const { keep } = useDiscardGuard({ status_peserta, subject, isi }, isSubmitting);
   // the loop stopped at an address without a clear reply: neither turning nor done
   const [stopped, setStopped] = useState(false);
 
@@ -130,7 +132,11 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const showSummary = () =>
     showMailSummary(ledger.current, TITLES, {
       retry,
-      ok: () => alive.current && navigation.goBack(),
+      ok: () => {
+        if (!alive.current) return;
+        keep({ status_peserta, subject, isi });
+        navigation.goBack();
+      },
       canRetry: () => alive.current,
     });
 

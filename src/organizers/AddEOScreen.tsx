@@ -1,5 +1,9 @@
 /** The form for a new organizer account. */
 import { useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { EO_FIELDS } from '../service/fieldLimits';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
@@ -26,6 +30,9 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const [password, setPassword] = useState('');
   const [confirm_password, setConfirmPassword] = useState('');
   const mounted = useMounted();
+  const typed = { fullname, email, password, confirm_password };
+  const { keep } = useDiscardGuard(typed, false);
+  const limits = useFormLimits(EO_FIELDS, { fullname, email, password });
 
   const submit = async () => {
     const reply = await multipartPost(URL_ADD_EO, [
@@ -39,6 +46,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       // the organizer may have been created: the list reloads so that it can be checked
       tellUnknown(() => emit('refreshListEO'));
     } else if (outcome.kind === 'done') {
+      keep(typed);
       showAlert(addEOSuccessText(outcome.value.msg));
       emit('refreshListEO');
       if (mounted.current) navigation.goBack();
@@ -53,6 +61,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       showAlert(PASSWORD_MISMATCH);
       return;
     }
+    if (limits.refused()) return;
     confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
   };
 
@@ -65,14 +74,18 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       <Field
         placeholder="Nama Lengkap"
         value={fullname}
-        onChangeText={setFullname}
+        onChangeText={limits.changing('fullname', setFullname)}
+        field="fullname"
+        error={limits.errorOf('fullname')}
         autoCapitalize="words"
         returnKeyType="next"
       />
       <Field
         placeholder="email/username"
         value={email}
-        onChangeText={setEmail}
+        onChangeText={limits.changing('email', setEmail)}
+        field="email"
+        error={limits.errorOf('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         returnKeyType="next"
@@ -80,7 +93,9 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       <Field
         placeholder="password"
         value={password}
-        onChangeText={setPassword}
+        onChangeText={limits.changing('password', setPassword)}
+        field="password"
+        error={limits.errorOf('password')}
         secureTextEntry
         autoCapitalize="none"
         returnKeyType="next"
@@ -98,17 +113,25 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   );
 }
 
-function Field(props: TextInputProps & { placeholder: string }) {
+function Field({
+  field,
+  error,
+  ...props
+}: TextInputProps & { placeholder: string; field?: string; error?: string }) {
   return (
-    <TextInput
-      {...props}
-      accessibilityLabel={props.placeholder}
-      autoCorrect={false}
-      autoComplete="off"
-      submitBehavior="blurAndSubmit"
-      placeholderTextColor={COLOR_PLACEHOLDER}
-      style={styles.input}
-    />
+    <>
+      <TextInput
+        {...props}
+        accessibilityLabel={props.placeholder}
+        autoCorrect={false}
+        autoComplete="off"
+        submitBehavior="blurAndSubmit"
+        placeholderTextColor={COLOR_PLACEHOLDER}
+        style={styles.input}
+        {...(field ? invalidFieldProps(field, error) : null)}
+      />
+      {field ? <FieldError field={field} message={error} /> : null}
+    </>
   );
 }
 

@@ -26,6 +26,7 @@ import { tellUnknown } from '../common/outcome';
 import { plainOutcome } from '../service/outcome';
 import { formPost } from '../service/requests';
 import { useLatestLoad } from '../common/useMounted';
+import { useRowKeys } from '../common/rowKeys';
 
 const AKTIF = 'AKTIF';
 const TIDAK_AKTIF = 'Tidak Aktif';
@@ -39,6 +40,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const [no_data, setNoData] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const startLoad = useLatestLoad();
+  const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
   // the browser tab names the organizer
   useEffect(() => {
@@ -82,6 +84,8 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
     setSwitchAktif(activate);
     setSwitchText(activate ? AKTIF : TIDAK_AKTIF);
     emit('doRefresh');
+    // the organizer list beneath shows the new mark when it is shown again
+    emit('refreshListEO');
   };
 
   // The switch keeps showing the state on the service; turning it only asks.
@@ -127,7 +131,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
       <Text style={styles.caption}>{no_data ? '(EO ini tidak mengelola ZEL)' : 'ZEL yang dikelola:'}</Text>
       <FlatList
         data={data}
-        keyExtractor={(event, index) => `${index}:${event.id}`}
+        keyExtractor={keyOf}
         refreshing={refreshing}
         onRefresh={() => void getData()}
         contentContainerStyle={withInsets(styles.cards, insets)}

@@ -14,6 +14,7 @@ import { readArray } from '../service/replies';
 import { queryGet } from '../service/requests';
 import { isAktif, organizersFrom, type Organizer } from './model';
 import { useLatestLoad } from '../common/useMounted';
+import { useRowKeys } from '../common/rowKeys';
 
 const ACTIVE_GREEN = 'green';
 const ACTIVE_ROW = '#C6F6C6';
@@ -22,6 +23,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<Organizer[]>([]);
   const startLoad = useLatestLoad();
+  const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
 
   const getData = useCallback(async () => {
@@ -75,7 +77,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
       style={styles.list}
       contentContainerStyle={withInsets(null, insets)}
       data={data}
-      keyExtractor={(eo, index) => `${index}:${eo.id}`}
+      keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
       refreshing={refreshing}
       onRefresh={() => void getData()}

@@ -133,11 +133,30 @@ describe('add organizer', () => {
     expect(fake.requests).toHaveLength(0);
   });
 
-  it('asks first; "Cancel" sends nothing, and a blank name counts as filled', () => {
+  it.each([
+    ['a blank name', [' ', 'budi', 'rahasia', 'rahasia'], 'Nama Lengkap wajib diisi'],
+    [
+      'a short password',
+      ['Budi', 'budi', 'rahasi', 'rahasi'].map((v, i) => (i > 1 ? 'abc' : v)),
+      'Password minimal 6 karakter',
+    ],
+  ] as const)(
+    "%s passes the form's own check and is refused by name before the question",
+    (_c, values, message) => {
+      const { fake } = open();
+      fill([...values] as [string, string, string, string]);
+      expect(openDialogs().map((d) => d.text)).toEqual([message]);
+      // in the alert, and under the field
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      expect(fake.requests).toHaveLength(0);
+    },
+  );
+
+  it('asks first; "Cancel" sends nothing', () => {
     const { fake } = open();
-    fill([' ', 'budi', 'rahasia', 'rahasia']);
+    fill([' Budi ', 'budi', 'rahasia', 'rahasia']);
     expect(openDialogs()).toEqual([
-      { text: 'Add new EO:   (budi)?', buttons: ['Cancel', 'Create'], dismissable: true },
+      { text: 'Add new EO:  Budi  (budi)?', buttons: ['Cancel', 'Create'], dismissable: true },
     ]);
     fireEvent.press(screen.getByText('Cancel'));
     expect(fake.requests).toHaveLength(0);

@@ -24,7 +24,7 @@ function fillBefore(step: number) {
     () => type('Nama Lengkap', 'Ani'),
     () => fireEvent.press(screen.getByText('Perempuan')),
     () => type('Email', 'ani@contoh.id'),
-    () => type('No. HP', '0812'),
+    () => type('No. HP', '0812345678'),
     () => type('Alamat', 'Jl. Melati'),
   ];
   steps.slice(0, step).forEach((s) => s());
@@ -100,14 +100,59 @@ describe('checks', () => {
   });
 });
 
+describe("the service's limits", () => {
+  const errorUnder = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;
+  const PHONE = 'No. HP hanya boleh angka (6 sampai 15), dengan + di depan atau spasi/tanda - di antaranya';
+
+  it.each([
+    ['a name of blanks', 'Nama Lengkap', '   ', 'fullname', 'Nama Lengkap wajib diisi'],
+    ['a phone that breaks the hand-overs', 'No. HP', '0812-3456-7890 ext 😀', 'nohp', PHONE],
+    ['a phone with a "#"', 'No. HP', '0812#345', 'nohp', PHONE],
+    ['a short phone', 'No. HP', '0812', 'nohp', PHONE],
+    [
+      'an address without domain',
+      'Email',
+      'ani@contoh',
+      'email',
+      'Email harus berupa alamat email, misalnya nama@contoh.id',
+    ],
+    ['an age of 999999', 'Usia (opsional)', '999999', 'usia', 'Usia harus angka 0 sampai 150'],
+    ['an age in words', 'Usia (opsional)', 'tiga puluh', 'usia', 'Usia harus angka 0 sampai 150'],
+    ['an overlong address', 'Alamat', 'j'.repeat(1001), 'alamat', 'Alamat paling banyak 1.000 karakter'],
+  ])(
+    "%s: said under the field as typed, refused by name after the form's own checks",
+    (_c, hint, text, field, message) => {
+      const { fake } = openForm();
+      fillBefore(6);
+      expect(errorUnder(field)).toBeUndefined();
+      type(hint, text);
+      expect(errorUnder(field)).toBe(message);
+      expect(screen.getByPlaceholderText(hint).props['aria-invalid']).toBe(true);
+      submit();
+      expect(toasts()).toEqual([]);
+      expect(openDialogs().map((d) => d.text)).toEqual([message]);
+      expect(fake.requests).toHaveLength(0);
+    },
+  );
+
+  it("the form's own toasts still come first, one at a time", () => {
+    const { fake } = openForm();
+    type('No. HP', 'abc');
+    submit();
+    expect(toasts()).toEqual([{ text: 'Kategori wajib dipilih', duration: 'short' }]);
+    expect(openDialogs()).toEqual([]);
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
 describe('sending', () => {
   it('sends all thirteen pairs in order, spaces as %20 and empty optional fields as empty values', async () => {
     const { fake } = openForm();
     fireEvent.press(screen.getByText('N.Card'));
-    type('Nama Lengkap', '   ');
+    type('Nama Lengkap', ' Ani  Sari ');
     fireEvent.press(screen.getByText('Perempuan'));
     type('Email', 'ani@contoh.id');
-    type('No. HP', '0812 & 3');
+    type('No. HP', '+62 812-3');
     type('Alamat', 'Jl. Melati 2');
     submit();
     const request = fake.last(URL_ADD_PESERTA);
@@ -117,8 +162,8 @@ describe('sending', () => {
       'Content-Type': 'application/x-www-form-urlencoded',
     });
     expect(request.formText).toBe(
-      `token=${getConfig().TOKEN}&id_zel=12&fullname=%20%20%20&email=ani%40contoh.id&gender=Perempuan&usia=` +
-        '&pendidikan=&nohp=0812%20%26%203&alamat=Jl.%20Melati%202&sumber_info_acara=&status=&harapan_ikut=&kategori=N.Card',
+      `token=${getConfig().TOKEN}&id_zel=12&fullname=%20Ani%20%20Sari%20&email=ani%40contoh.id&gender=Perempuan&usia=` +
+        '&pendidikan=&nohp=%2B62%20812-3&alamat=Jl.%20Melati%202&sumber_info_acara=&status=&harapan_ikut=&kategori=N.Card',
     );
   });
 
@@ -139,7 +184,7 @@ describe('sending', () => {
       ['gender', 'Perempuan'],
       ['usia', '30'],
       ['pendidikan', 'S1'],
-      ['nohp', '0812'],
+      ['nohp', '0812345678'],
       ['alamat', 'Jl. Melati'],
       ['sumber_info_acara', 'Teman'],
       ['status', 'Belum'],

@@ -14,7 +14,11 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
 import { toastLong, toastShort } from '../platform/toast';
+import { PESERTA_FIELDS } from '../service/fieldLimits';
 import {
   COLOR_LIGHT_GREY,
   COLOR_STEEL_BLUE,
@@ -161,7 +165,12 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const mounted = useMounted();
   const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
 
+  const { keep } = useDiscardGuard(form, isSubmitting);
+  const { kategori: _k, gender: _g, ...typed } = form;
+  const limits = useFormLimits<TextField>(PESERTA_FIELDS, typed);
   const set = <K extends keyof Form>(key: K, value: Form[K]) => setForm((f) => ({ ...f, [key]: value }));
+  const setText = (field: TextField, text: string) => limits.changing(field, (t) => set(field, t))(text);
+  const errorOf = limits.errorOf;
   const focus = (field: TextField | undefined) => field && inputs.current[field]?.focus();
 
   const attemptAddPeserta = async () => {
@@ -170,10 +179,13 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       toastShort(missing, true);
       return;
     }
+    // then the service's limits: nothing is sent until every value is right
+    if (limits.refused()) return;
     setIsSubmitting(true);
     // any other reply is the service's own words, shown unchanged
     const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
     if (outcome.kind === 'done') {
+      keep(form);
       toastShort('Success');
       emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
@@ -207,7 +219,9 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         icon="md-person"
         placeholder="Nama Lengkap"
         value={form.fullname}
-        onChangeText={(t) => set('fullname', t)}
+        onChangeText={(t) => setText('fullname', t)}
+        field="fullname"
+        error={errorOf('fullname')}
         keyboardType="default"
         autoCapitalize="words"
         returnKeyType="next"
@@ -225,7 +239,9 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
             icon={spec.icon}
             placeholder={spec.placeholder}
             value={form[spec.field]}
-            onChangeText={(t) => set(spec.field, t)}
+            onChangeText={(t) => setText(spec.field, t)}
+            field={spec.field}
+            error={errorOf(spec.field)}
             keyboardType={spec.keyboardType}
             autoCapitalize={spec.autoCapitalize}
             returnKeyType={next ? 'next' : 'done'}
@@ -259,23 +275,32 @@ type InputProps = {
   autoCapitalize: TextInputProps['autoCapitalize'];
   returnKeyType: ReturnKeyTypeOptions;
   onSubmitEditing?: () => void;
+  field: TextField;
+  error: string | undefined;
 };
 
-const Input = forwardRef<TextInput, InputProps>(function Input({ icon, returnKeyType, ...props }, ref) {
+const Input = forwardRef<TextInput, InputProps>(function Input(
+  { icon, returnKeyType, field, error, ...props },
+  ref,
+) {
   return (
-    <View style={styles.inputRow}>
-      <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
-      <TextInput
-        ref={ref}
-        style={styles.input}
-        placeholderTextColor={COLOR_LIGHT_GREY}
-        autoCorrect={false}
-        returnKeyType={returnKeyType}
-        // "next" keeps the keyboard up while the focus moves on
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        {...props}
-      />
-    </View>
+    <>
+      <View style={styles.inputRow}>
+        <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
+        <TextInput
+          ref={ref}
+          style={styles.input}
+          placeholderTextColor={COLOR_LIGHT_GREY}
+          autoCorrect={false}
+          returnKeyType={returnKeyType}
+          // "next" keeps the keyboard up while the focus moves on
+          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          {...props}
+          {...invalidFieldProps(field, error)}
+        />
+      </View>
+      <FieldError field={field} message={error} />
+    </>
   );
 });
 

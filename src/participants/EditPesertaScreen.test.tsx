@@ -15,9 +15,9 @@ function openForm() {
   return renderScreen(EditPesertaScreen, { route: 'EditPeserta', params: PARAMS });
 }
 
-it('asks first, then sends the five fields in order as they stand, an emptied one empty', () => {
+it('asks first, then sends the five fields in order as they stand', () => {
   const { fake } = openForm();
-  fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), '');
+  fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Budi S.');
   fireEvent.changeText(screen.getByLabelText('No. HP'), '081234567100');
   fireEvent.press(screen.getByText('Update Perubahan'));
   expect(openDialogs()).toEqual([
@@ -28,12 +28,35 @@ it('asks first, then sends the five fields in order as they stand, an emptied on
   expect(fake.partsOf(fake.last(URL_UPDATE_PESERTA))).toEqual([
     ['token', getConfig().TOKEN],
     ['id_peserta', '55'],
-    ['fullname', ''],
+    ['fullname', 'Budi S.'],
     ['nohp', '081234567100'],
     ['email', 'budi@contoh.id'],
   ]);
   expect(screen.queryByText('Update Perubahan')).toBeNull();
 });
+
+it.each([
+  ['an emptied name', 'Nama Lengkap', '', 'Nama Lengkap wajib diisi'],
+  [
+    'a phone that breaks the hand-overs',
+    'No. HP',
+    '0812-3456-7890 ext 😀',
+    'No. HP hanya boleh angka (6 sampai 15), dengan + di depan atau spasi/tanda - di antaranya',
+  ],
+  ['two addresses', 'Email', 'a@x.id,b@x.id', 'Email harus berupa alamat email, misalnya nama@contoh.id'],
+])(
+  '%s: said under the field as typed, and after the question refused by name',
+  (_c, label, text, message) => {
+    const { fake } = openForm();
+    fireEvent.changeText(screen.getByLabelText(label), text);
+    expect(screen.getByText(message)).toBeTruthy();
+    fireEvent.press(screen.getByText('Update Perubahan'));
+    pressDialogButton('Update');
+    expect(openDialogs().map((d) => d.text)).toEqual([message]);
+    expect(fake.requests).toHaveLength(0);
+    expect(screen.getByText('Update Perubahan')).toBeTruthy();
+  },
+);
 
 it('on "success" says so, tells the detail to reload and goes back', async () => {
   const heard: string[] = [];

@@ -2,7 +2,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
+import { PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
@@ -13,6 +17,8 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { FormScrollView } from '../common/safeArea';
 import { useMounted } from '../common/useMounted';
 
+type Field = 'fullname' | 'nohp' | 'email';
+
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);
   const [id_peserta] = useState(route.params.id_peserta);
@@ -20,6 +26,14 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const [nohp, setNohp] = useState(route.params.nohp);
   const [email, setEmail] = useState(route.params.email);
   const mounted = useMounted();
+  const values = { fullname, nohp, email };
+  const { keep } = useDiscardGuard(values, processing);
+  const { errorOf, changing, refused } = useFormLimits<Field>(PESERTA_FIELDS, values);
+
+  /** Asked first; then nothing goes out until every value is within the service's limits. */
+  const trySubmit = () => {
+    if (!refused()) void update();
+  };
 
   const update = async () => {
     setProcessing(true);
@@ -38,15 +52,18 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       // the detail below reloads, so that what the service holds can be checked
       tellUnknown(() => emit('DetailPeserta'));
     } else if (outcome.kind === 'done') {
+      keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
+      // the event detail's list and a search that show the participant reload too
+      emit('refreshDetailZEL');
       if (mounted.current) navigation.goBack();
     } else {
       showAlert(outcome.text);
     }
   };
 
-  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
+  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', trySubmit);
 
   return (
     <FormScrollView
@@ -54,9 +71,27 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Labelled label="Nama Lengkap" value={fullname} onChangeText={setFullname} />
-      <Labelled label="No. HP" value={nohp} onChangeText={setNohp} />
-      <Labelled label="Email" value={email} onChangeText={setEmail} />
+      <Labelled
+        field="fullname"
+        label="Nama Lengkap"
+        value={fullname}
+        onChangeText={changing('fullname', setFullname)}
+        error={errorOf('fullname')}
+      />
+      <Labelled
+        field="nohp"
+        label="No. HP"
+        value={nohp}
+        onChangeText={changing('nohp', setNohp)}
+        error={errorOf('nohp')}
+      />
+      <Labelled
+        field="email"
+        label="Email"
+        value={email}
+        onChangeText={changing('email', setEmail)}
+        error={errorOf('email')}
+      />
       <View style={styles.action}>
         {processing ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
@@ -75,18 +110,29 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
 }
 
 function Labelled({
+  field,
   label,
   value,
   onChangeText,
+  error,
 }: {
+  field: Field;
   label: string;
   value: string;
   onChangeText: (t: string) => void;
+  error: string | undefined;
 }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput accessibilityLabel={label} style={styles.input} value={value} onChangeText={onChangeText} />
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.input}
+        value={value}
+        onChangeText={onChangeText}
+        {...invalidFieldProps(field, error)}
+      />
+      <FieldError field={field} message={error} />
     </View>
   );
 }

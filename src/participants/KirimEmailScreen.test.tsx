@@ -57,6 +57,14 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   expect(currentRoute().name).toBe(BELOW);
 });
 
+it('an overlong subject is said under it and refused by name before the question; nothing is sent', () => {
+  const { fake } = openWith('a@x.id');
+  write('s'.repeat(301), 'Isi');
+  expect(screen.getByTestId('subject-error').props.children).toBe('Subject paling banyak 300 karakter');
+  expect(openDialogs().map((d) => d.text)).toEqual(['Subject paling banyak 300 karakter']);
+  expect(fake.requests).toHaveLength(0);
+});
+
 it('several addresses: one request each, in order, kept as they stand; the dialog waits for every reply', async () => {
   const { fake } = openWith('a@x.id, b@y.id,');
   write('Judul', 'Isi');

@@ -2,6 +2,10 @@
 import { Icon } from '../common/Icon';
 import { FormScrollView } from '../common/safeArea';
 import { useRef, useState } from 'react';
+import { useDiscardGuard } from '../common/discardGuard';
+import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useFormLimits } from '../common/useFieldChecks';
+import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { confirm } from '../platform/dialogs';
@@ -22,6 +26,8 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const [countTotalSendEmail, setCountTotalSendEmail] = useState(0);
   const [countCurrentSendEmail, setCountCurrentSendEmail] = useState(0);
   const isiInput = useRef<TextInput>(null);
+  const { keep } = useDiscardGuard({ subject, isi }, processing);
+  const limits = useFormLimits(MAIL_FIELDS, { subject, isi });
   const mounted = useMounted();
   // the latest outcome of each address over every try
   const ledger = useRef<(MailOutcome | undefined)[]>([]);
@@ -55,13 +61,16 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         if (!mounted.current) return;
         const t = tallyOf(ledger.current);
         // Once anything may have gone out, the whole list must not go again from this form.
-        if (t.accepted.length > 0 || t.unclear.length > 0) navigation.goBack();
-        else setProcessing(false);
+        if (t.accepted.length > 0 || t.unclear.length > 0) {
+          keep({ subject, isi });
+          navigation.goBack();
+        } else setProcessing(false);
       },
     });
 
   const _submit = () => {
     if (subject === '' || isi === '') return;
+    if (limits.refused()) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
     confirm(sendQuestion(email, addresses.length), 'Kirim', () => {
@@ -90,24 +99,28 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         accessibilityLabel="Subject"
         style={styles.input}
         value={subject}
-        onChangeText={setSubject}
+        onChangeText={limits.changing('subject', setSubject)}
+        {...invalidFieldProps('subject', limits.errorOf('subject'))}
         autoCapitalize="words"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
       />
+      <FieldError field="subject" message={limits.errorOf('subject')} />
       <Text style={styles.label}>Isi</Text>
       <TextInput
         ref={isiInput}
         accessibilityLabel="Isi"
         style={[styles.input, styles.isi]}
         value={isi}
-        onChangeText={setIsi}
+        onChangeText={limits.changing('isi', setIsi)}
         multiline
         numberOfLines={4}
         textAlignVertical="top"
         returnKeyType="done"
+        {...invalidFieldProps('isi', limits.errorOf('isi'))}
       />
+      <FieldError field="isi" message={limits.errorOf('isi')} />
       <View style={styles.action}>
         {processing ? (
           <View style={styles.progress}>

@@ -15,6 +15,7 @@ import { useFocusTrap, useInert } from '../platform/focusTrap';
 import { useWideLayout } from '../platform/useWideLayout';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
+import { askBeforeLeaving } from '../common/discardGuard';
 import { STACK_ROUTES, isDrawerLocked } from './routes';
 
 type IconProps = { color: string; size: number };
@@ -75,12 +76,15 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     navigation.closeDrawer();
     if (route === shown) return;
     // a stack chosen in the drawer starts at its first screen
-    navigation.dispatch(
-      CommonActions.navigate(
-        route,
-        STACK_ROUTES.has(route) ? { state: { routes: [{ name: 'Index' }] } } : undefined,
-      ),
-    );
+    const go = () =>
+      navigation.dispatch(
+        CommonActions.navigate(
+          route,
+          STACK_ROUTES.has(route) ? { state: { routes: [{ name: 'Index' }] } } : undefined,
+        ),
+      );
+    // another route hides the shown form for good: a form with changes asks first
+    if (!askBeforeLeaving(go)) go();
   };
 
   const entries = <DrawerEntries shown={shown} choose={choose} />;

@@ -8,6 +8,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { askBeforeLeaving } from '../common/discardGuard';
 import type { DrawerParamList } from '../common/navigation';
 
 export type AnyState = NavigationState | PartialState<NavigationState>;
@@ -46,7 +47,10 @@ export function backAction(): boolean {
   }
   if (shown && shown.name !== 'ListZEL') {
     const left = stackStates.get('ListZEL');
-    navigationRef.dispatch(CommonActions.navigate('ListZEL', left ? { state: left } : undefined));
+    const go = () =>
+      navigationRef.dispatch(CommonActions.navigate('ListZEL', left ? { state: left } : undefined));
+    // the route shown is hidden for good: a form with changes asks first
+    if (!askBeforeLeaving(go)) go();
     return true;
   }
   return false;

@@ -24,6 +24,10 @@ type Options = {
   logout?: () => void;
   /** Other route names the screen may open; each shows "route:<name>" and its params as JSON. */
   otherRoutes?: string[];
+  /** Other routes drawn by real screens, for roads that cross screens. */
+  screens?: Record<string, React.ComponentType<any>>;
+  /** Sets the fake service's answers before the first request goes out. */
+  answers?: (fake: ReturnType<typeof createFakeTransport>) => void;
   /** Put a screen below the tested one, so that going back has somewhere to go (default true). */
   withBelow?: boolean;
   /** Draws inside a safe-area provider with these insets (a 412 by 915 window). */
@@ -46,6 +50,7 @@ function Placeholder({ route }: { route: { name: string; params?: object } }) {
 
 export function renderScreen(Component: React.ComponentType<any>, options: Options) {
   const fake = createFakeTransport(getConfig().BASE_URL).install();
+  options.answers?.(fake);
   const navigationRef = createNavigationContainerRef<any>();
   const session = options.session ?? { ...TEST_SESSION };
   const logout = options.logout ?? jest.fn();
@@ -54,7 +59,9 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
     session.pin = pin;
     return session;
   };
-  const others = (options.otherRoutes ?? []).filter((n) => n !== options.route);
+  const others = [...(options.otherRoutes ?? []), ...Object.keys(options.screens ?? {})].filter(
+    (n, i, all) => n !== options.route && all.indexOf(n) === i,
+  );
 
   function StackScreens() {
     return (
@@ -65,7 +72,7 @@ export function renderScreen(Component: React.ComponentType<any>, options: Optio
         {withBelow && <Stack.Screen name={BELOW} component={Placeholder} />}
         <Stack.Screen name={options.route} component={Component} initialParams={options.params} />
         {others.map((name) => (
-          <Stack.Screen key={name} name={name} component={Placeholder} />
+          <Stack.Screen key={name} name={name} component={options.screens?.[name] ?? Placeholder} />
         ))}
       </Stack.Navigator>
     );

@@ -80,7 +80,7 @@ const drivers: Record<string, Driver> = {
   'edit participant': async (body) => {
     const { fake } = renderScreen(EditPesertaScreen, {
       route: 'EditPeserta',
-      params: { id_peserta: '5', fullname: 'A', nohp: '1', email: 'a@x.id' },
+      params: { id_peserta: '5', fullname: 'A', nohp: '081234567', email: 'a@x.id' },
     });
     fireEvent.press(screen.getByText('Update Perubahan'));
     pressDialogButton('Update');
@@ -88,8 +88,9 @@ const drivers: Record<string, Driver> = {
   },
   'add organizer': async (body) => {
     const { fake } = renderScreen(AddEOScreen, { route: 'AddEO' });
+    // values within the service's limits, so that the form sends
     ['Nama Lengkap', 'email/username', 'password', 'ulangi password'].forEach((hint) =>
-      fireEvent.changeText(screen.getByPlaceholderText(hint), 'x'),
+      fireEvent.changeText(screen.getByPlaceholderText(hint), 'xxxxxx'),
     );
     fireEvent.press(screen.getByText('ADD EO'));
     pressDialogButton('Create');

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { valueProps } from '../../common/a11y';
+import { FieldError, invalidFieldProps } from '../../common/FieldError';
 import { TextButton } from '../../common/TextButton';
 import {
   COLOR_MAIN,
@@ -107,6 +108,7 @@ export function EventForm({
             {values.eo_fullname === '' ? 'Pilih EO...' : values.eo_fullname}
           </Text>
         </Pressable>
+        <FieldError field="id_eo" message={form.errorOf('id_eo')} />
 
         {judulLabel && <Label>Judul:</Label>}
         <Input
@@ -115,7 +117,9 @@ export function EventForm({
           autoCapitalize="words"
           value={values.judul}
           onChangeText={(t) => form.setText('judul', t)}
+          {...invalidFieldProps('judul', form.errorOf('judul'))}
         />
+        <FieldError field="judul" message={form.errorOf('judul')} />
 
         <Label>URL:</Label>
         <View style={styles.urlRow}>
@@ -127,8 +131,10 @@ export function EventForm({
             value={values.urlInput}
             onChangeText={form.setUrl}
             style={styles.urlInput}
+            {...invalidFieldProps('url', form.errorOf('url'))}
           />
         </View>
+        <FieldError field="url" message={form.errorOf('url')} />
 
         <Label>Caption:</Label>
         <Input
@@ -139,7 +145,9 @@ export function EventForm({
           value={values.desc}
           onChangeText={(t) => form.setText('desc', t)}
           style={[styles.caption, captionLines !== undefined && { minHeight: 24 * captionLines }]}
+          {...invalidFieldProps('desc', form.errorOf('desc'))}
         />
+        <FieldError field="desc" message={form.errorOf('desc')} />
 
         <Pressable
           accessibilityRole="button"
@@ -150,6 +158,7 @@ export function EventForm({
           <Icon name="calendar" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.date}</Text>
         </Pressable>
+        <FieldError field="date" message={form.errorOf('date')} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Jam: ${values.time}`}
@@ -159,6 +168,7 @@ export function EventForm({
           <Icon name="clock-outline" size={24} color={COLOR_STEEL_BLUE} />
           <Text style={styles.pickText}>{values.time}</Text>
         </Pressable>
+        <FieldError field="time" message={form.errorOf('time')} />
 
         {QUOTAS.map(({ field, label, color }) => (
           <View key={field} style={styles.quota}>
@@ -178,7 +188,9 @@ export function EventForm({
               minimumTrackTintColor={color}
               thumbTintColor={color}
               style={styles.slider}
+              {...invalidFieldProps(field, form.errorOf(field))}
             />
+            <FieldError field={field} message={form.errorOf(field)} />
           </View>
         ))}
 
@@ -191,7 +203,9 @@ export function EventForm({
               autoCapitalize="none"
               value={values.biaya_p_baru}
               onChangeText={(t) => form.setFee('biaya_p_baru', t)}
+              {...invalidFieldProps('biaya_p_baru', form.errorOf('biaya_p_baru'))}
             />
+            <FieldError field="biaya_p_baru" message={form.errorOf('biaya_p_baru')} />
             <Label>Biaya Pendaftaran P. Alumni:</Label>
             <Input
               accessibilityLabel="Biaya Pendaftaran P. Alumni"
@@ -199,7 +213,9 @@ export function EventForm({
               autoCapitalize="none"
               value={values.biaya_p_alumni}
               onChangeText={(t) => form.setFee('biaya_p_alumni', t)}
+              {...invalidFieldProps('biaya_p_alumni', form.errorOf('biaya_p_alumni'))}
             />
+            <FieldError field="biaya_p_alumni" message={form.errorOf('biaya_p_alumni')} />
             <Label>No. Rekening & Keterangan:</Label>
             <Input
               accessibilityLabel="No. Rekening & Keterangan"
@@ -207,7 +223,9 @@ export function EventForm({
               autoCapitalize="words"
               value={values.rekening}
               onChangeText={(t) => form.setText('rekening', t)}
+              {...invalidFieldProps('rekening', form.errorOf('rekening'))}
             />
+            <FieldError field="rekening" message={form.errorOf('rekening')} />
           </>
         )}
 
@@ -218,7 +236,9 @@ export function EventForm({
           autoCapitalize="words"
           value={values.contact_person}
           onChangeText={(t) => form.setText('contact_person', t)}
+          {...invalidFieldProps('contact_person', form.errorOf('contact_person'))}
         />
+        <FieldError field="contact_person" message={form.errorOf('contact_person')} />
 
         <Label>URL WA Group:</Label>
         <Input
@@ -227,7 +247,9 @@ export function EventForm({
           autoCapitalize="none"
           value={values.url_wa_group}
           onChangeText={(t) => form.setText('url_wa_group', t)}
+          {...invalidFieldProps('url_wa_group', form.errorOf('url_wa_group'))}
         />
+        <FieldError field="url_wa_group" message={form.errorOf('url_wa_group')} />
 
         <Pressable
           accessibilityRole="button"

@@ -287,17 +287,26 @@ describe('creating an event', () => {
 });
 
 describe.each([
-  { form: 'create', button: 'CREATE', action: 'Create', path: CREATE },
-  { form: 'edit', button: 'UPDATE PERUBAHAN', action: 'Update', path: UPDATE },
-])('a failed $form request', ({ form, button, action, path }) => {
+  { form: 'create', button: 'CREATE', action: 'Create', path: CREATE, failed: 'Gagal membuat ZEL: ' },
+  {
+    form: 'edit',
+    button: 'UPDATE PERUBAHAN',
+    action: 'Update',
+    path: UPDATE,
+    failed: 'Gagal menyimpan perubahan ZEL: ',
+  },
+])('a failed $form request', ({ form, button, action, path, failed }) => {
   test.each<[string, (r: ReturnType<FakeTransport['last']>) => void, string]>([
     ['status 200 with another body', (r) => r.respond('success\n'), 'Error: success\n'],
+    ['another status', (r) => r.respond({ status: 500, body: 'Kesalahan' }), '500, Kesalahan'],
+    // a refusal says in words what is wrong, without its status number
     [
-      'another status',
-      (r) => r.respond({ status: 500, body: 'Kesalahan' }),
-      'Gagal membuat ZEL: 500, Kesalahan',
+      'a refusal',
+      (r) => r.respond({ status: 400, body: 'Judul paling banyak 200 karakter' }),
+      'Judul paling banyak 200 karakter',
     ],
-  ])('%s: a long toast, and the filled form can send again', async (_case, answer, toast) => {
+  ])('%s: a long toast, and the filled form can send again', async (_case, answer, shown) => {
+    const toast = /^Error: /.test(shown) ? shown : `${failed}${shown}`;
     const { fake, currentRoute } =
       form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
     if (form === 'create') await fillCreate();
@@ -542,6 +551,8 @@ describe('editing an event', () => {
     ['a body that is not JSON', '<html>'],
   ])('a failed load (%s) shows the alert and returns', async (_case, answer) => {
     const { fake, currentRoute } = await renderEdit();
+    // typed while it loads: nothing can be edited after a failed load, so it closes unasked
+    type('Judul', 'Judul Lama diubah');
     if (answer === 'no reply') fake.last(GET1).fail();
     else fake.last(GET1).respond(answer);
     await flush();
@@ -576,5 +587,77 @@ describe('editing an event', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the service's limits", () => {
+  const errorUnder = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;
+
+  test.each<[string, () => void, string, string]>([
+    ['an overlong title', () => type('Judul', 'x'.repeat(292)), 'judul', 'Judul paling banyak 200 karakter'],
+    [
+      'a fee past a trillion',
+      () => type('Biaya Pendaftaran P. Baru', 'Rp 99.999.999.999.999.999'),
+      'biaya_p_baru',
+      'Biaya Pendaftaran P. Baru harus angka 0 sampai 1.000.000.000.000',
+    ],
+    [
+      'an emptied contact',
+      () => type('Contact Person', '   '),
+      'contact_person',
+      'Contact Person wajib diisi',
+    ],
+  ])(
+    '%s: said under the field as typed, then refused by name after the question',
+    async (_c, spoil, field, message) => {
+      const { fake } = await renderCreate();
+      await fillCreate();
+      expect(errorUnder(field)).toBeUndefined();
+      spoil();
+      expect(errorUnder(field)).toBe(message);
+      send('CREATE', 'Create');
+      await flush();
+      expect(openDialogs().map((d) => d.text)).toEqual([message]);
+      expect(fake.to(CREATE)).toHaveLength(0);
+    },
+  );
+
+  test("the form's own refusals come first, in their order", async () => {
+    const { fake } = await renderCreate();
+    type('Judul', 'x'.repeat(201));
+    send('CREATE', 'Create');
+    expect(openDialogs().map((d) => d.title ?? d.text)).toEqual(['Form tidak boleh kosong!']);
+    dismissTopDialog();
+    await fillCreate({ date: 'none' });
+    type('Judul', 'x'.repeat(201));
+    send('CREATE', 'Create');
+    expect(openDialogs().map((d) => d.text)).toEqual(['Harap tentukan tanggal/waktu!']);
+    expect(fake.to(CREATE)).toHaveLength(0);
+  });
+
+  test('a loaded value outside the limits is said at the field once a send was refused', async () => {
+    const { fake } = await renderEdit('default', JSON.stringify({ ...RECORD, q_ikhwan_nc: '20000' }));
+    expect(errorUnder('q_ikhwan_nc')).toBeUndefined();
+    send('UPDATE PERUBAHAN', 'Update');
+    const message = 'Quota IKHWAN NOVU Card harus angka 0 sampai 10.000';
+    expect(openDialogs().map((d) => d.text)).toEqual([message]);
+    expect(errorUnder('q_ikhwan_nc')).toBe(message);
+    expect(fake.to(UPDATE)).toHaveLength(0);
+    // moving the slider mends it, and the update goes out
+    pressDialogButton('OK');
+    fireEvent(screen.getByTestId('q_ikhwan_nc'), 'valueChange', 40);
+    expect(errorUnder('q_ikhwan_nc')).toBeUndefined();
+    send('UPDATE PERUBAHAN', 'Update');
+    expect(fake.to(UPDATE)).toHaveLength(1);
+  });
+
+  test('a field in error says so and is described by its message', async () => {
+    await renderCreate();
+    type('Judul', 'x'.repeat(201));
+    expect(screen.getByLabelText('Judul').props['aria-invalid']).toBe(true);
+    expect(screen.getByLabelText('Judul').props.accessibilityHint).toBe('Judul paling banyak 200 karakter');
+    type('Judul', 'x'.repeat(200));
+    expect(screen.getByLabelText('Judul').props['aria-invalid']).toBe(false);
+    expect(errorUnder('judul')).toBeUndefined();
   });
 });

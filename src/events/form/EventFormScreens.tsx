@@ -1,4 +1,5 @@
 /** The two routes of the event form: `CreateZEL` (new event or waiting list) and `EditZEL`. */
+import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { DetailZELScreenProps, ListZELScreenProps } from '../../common/navigation';
@@ -22,6 +23,7 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
     dateSeparator: ' ',
     confirmQuestion: waitingList ? 'Create Waiting List?' : 'Create ZEL?',
     confirmAction: 'Create',
+    failurePrefix: 'Gagal membuat ZEL: ',
     posterRequired: true,
     dateTimeMustBeChosen: true,
     // the checks made sure that a poster was picked
@@ -49,6 +51,15 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
   return <EventForm form={form} submitText="CREATE" onSubmitPress={tryCreate} urlAutoCapitalize="words" />;
 }
 
+/** Puts saved values into the parameters of the event detail below the form. */
+function showSavedInDetail(
+  navigation: DetailZELScreenProps<'EditZEL'>['navigation'],
+  saved: { title: string; eo: string },
+) {
+  const detail = navigation.getState().routes.find((r) => r.name === 'Index');
+  if (detail) navigation.dispatch({ ...CommonActions.setParams(saved), source: detail.key });
+}
+
 export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZEL'>) {
   const [{ id_zel, tipe, title_zel }] = useState(() => route.params);
   const [loading, setLoading] = useState(true);
@@ -60,17 +71,22 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
     dateSeparator: '/',
     confirmQuestion: waitingList ? 'Update Waiting List?' : 'Update ZEL?',
     confirmAction: 'Update',
+    failurePrefix: 'Gagal menyimpan perubahan ZEL: ',
     posterRequired: false,
     dateTimeMustBeChosen: false,
     send: (values, poster, onProgress) =>
       multipartPost(URL_UPDATE_ZEL, updateParts(id_zel, tipe, values, poster), { onProgress }),
-    onSuccess: (isShown) => {
+    onSuccess: (isShown, sent) => {
+      // the detail beneath shows the saved title and organizer at once; it and the list reload
+      if (isShown()) showSavedInDetail(navigation, { title: sent.judul, eo: sent.eo_fullname });
+      emit('refreshDetailZEL');
+      emit('doRefresh');
       showTitledAlert('Success!', 'Perubahan berhasil disimpan.', [
         { text: 'OK', onPress: () => (isShown() ? navigation.goBack() : undefined) },
       ]);
     },
   });
-  const { load } = form;
+  const { load, leaveUnasked } = form;
 
   useEffect(() => {
     let shown = true;
@@ -81,7 +97,10 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
       const record = reply.ok && reply.status === 200 ? readObjectBody(reply.body) : undefined;
       if (!record?.ok) {
         showAlert(LOAD_ZEL_FAILED);
-        if (shown) navigation.goBack();
+        if (shown) {
+          leaveUnasked();
+          navigation.goBack();
+        }
         return;
       }
       if (!shown) return;

@@ -7,6 +7,7 @@ import { toAngka, toRupiah } from '../../common/money';
 import type { EventType } from '../../common/navigation';
 import { cacheDigits } from '../../common/zel';
 import { getConfig, URL_DIR_POSTER_ZEL } from '../../service/config';
+import { EVENT_FIELDS, fieldProblems, type FieldRule } from '../../service/fieldLimits';
 import { textOf } from '../../service/replies';
 import { picturePart, textPart } from '../../service/requests';
 import type { Part } from '../../service/transport';
@@ -211,4 +212,53 @@ export function splitOrganizers(rows: readonly unknown[]): { listAdmin: Organize
     (r.level === 'admin' ? listAdmin : listEo).push(organizer);
   }
   return { listAdmin, listEo };
+}
+
+export type CheckedField = keyof typeof EVENT_FIELDS;
+
+/** The rules of the fields the form shows; a waiting list shows no fees and no account. */
+export function eventRules(tipe: EventType): Partial<Record<CheckedField, FieldRule>> {
+  if (isWaitingList(tipe)) {
+    const { biaya_p_baru: _b, biaya_p_alumni: _a, rekening: _r, ...shown } = EVENT_FIELDS;
+    return shown;
+  }
+  return { ...EVENT_FIELDS, rekening: { ...EVENT_FIELDS.rekening, required: true } };
+}
+
+/** Each checked field's value as it is sent. */
+export function checkedValues(values: EventFormValues): Record<CheckedField, string> {
+  return {
+    id_eo: values.eo_id_user,
+    judul: values.judul,
+    url: values.url,
+    desc: values.desc,
+    date: values.date,
+    time: values.time,
+    q_ikhwan_baru: values.q_ikhwan_baru,
+    q_ikhwan_alumni: values.q_ikhwan_alumni,
+    q_ikhwan_nc: values.q_ikhwan_nc,
+    q_akhwat_baru: values.q_akhwat_baru,
+    q_akhwat_alumni: values.q_akhwat_alumni,
+    q_akhwat_nc: values.q_akhwat_nc,
+    // an emptied fee is sent as no fee
+    biaya_p_baru: toAngka(values.biaya_p_baru) ?? '',
+    biaya_p_alumni: toAngka(values.biaya_p_alumni) ?? '',
+    rekening: values.rekening,
+    contact_person: values.contact_person,
+    url_wa_group: values.url_wa_group,
+  };
+}
+
+/** What keeps the form from being sent, in the order of the form. */
+export function eventProblems(values: EventFormValues, tipe: EventType) {
+  const rules = eventRules(tipe) as Record<CheckedField, FieldRule>;
+  return fieldProblems(rules, checkedValues(values), Object.keys(rules) as CheckedField[]);
+}
+
+/** The long toast of a refusal: the service's plain words after the action's prefix. */
+export function refusedText(prefix: string, status: number, body: string): string {
+  // a refusal (4xx) says in words what is wrong; other statuses keep their number
+  return status >= 400 && status < 500 && body.trim() !== ''
+    ? `${prefix}${body}`
+    : `${prefix}${status}, ${body}`;
 }

@@ -14,17 +14,24 @@ import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
 import { tellUnknown } from '../../common/outcome';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
-import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
+import { useDiscardGuard } from '../../common/discardGuard';
+import { problemsText, useFieldChecks } from '../../common/useFieldChecks';
+import { errorText, replyErrorText } from '../../service/messages';
 import { readArrayBody } from '../../service/replies';
 import { plainOutcome } from '../../service/outcome';
 import { multipartPost, type Reply } from '../../service/requests';
 import {
+  checkedValues,
   dateTimeUnchosen,
+  eventProblems,
+  eventRules,
   missingRequired,
+  refusedText,
   sliderQuota,
   splitOrganizers,
   type EventFormValues,
   type Organizer,
+  type CheckedField,
   type PickedPoster,
   type QuotaField,
 } from './eventFormModel';
@@ -40,6 +47,8 @@ export type EventFormSetup = {
   dateSeparator: string;
   confirmQuestion: string;
   confirmAction: string;
+  /** Put before the service's words when it refuses: what failed. */
+  failurePrefix: string;
   posterRequired: boolean;
   /** The creation form refuses "Pilih Tanggal..." and "Pilih Waktu..."; the editing form sends what it holds. */
   dateTimeMustBeChosen: boolean;
@@ -48,8 +57,8 @@ export type EventFormSetup = {
     poster: PickedPoster | undefined,
     onProgress: (text: string) => void,
   ) => Promise<Reply>;
-  /** A reply of exactly "success"; `isShown` tells whether the form still exists. */
-  onSuccess: (isShown: () => boolean) => void;
+  /** A reply of exactly "success" to `sent`; `isShown` tells whether the form still exists. */
+  onSuccess: (isShown: () => boolean, sent: EventFormValues) => void;
   /** No reply: what shows the event reloads, where a screen can, so that it can be checked. */
   onUnknown?: () => void;
 };
@@ -72,6 +81,10 @@ export function useEventForm(setup: EventFormSetup) {
   const [isSubmitting, setSubmitting] = useState(false);
   const [percentComplete, setPercentComplete] = useState('0 %');
 
+  // leaving with changes asks first; loaded and saved values are no changes
+  const guard = useDiscardGuard({ values, poster: poster?.uri }, isSubmitting);
+  const { keep } = guard;
+
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -86,10 +99,24 @@ export function useEventForm(setup: EventFormSetup) {
     setup_.current = setup;
   });
 
+  const checks = useFieldChecks<CheckedField>();
+  const { touch } = checks;
+  const [rules] = useState(() => eventRules(setup.tipe));
+
   const update = useCallback((patch: Partial<EventFormValues>) => {
     latest.current = { ...latest.current, ...patch };
     setValuesState(latest.current);
   }, []);
+  /** A change by the administrator: from now on the field says what is wrong with it. */
+  const change = useCallback(
+    (field: CheckedField, patch: Partial<EventFormValues>) => {
+      touch(field);
+      update(patch);
+    },
+    [touch, update],
+  );
+  const shownValues = checkedValues(values);
+  const errorOf = (field: CheckedField) => checks.errorOf(field, rules[field], shownValues[field]);
 
   const setPoster = (picked: PickedPoster | undefined) => {
     posterRef.current = picked;
@@ -97,19 +124,23 @@ export function useEventForm(setup: EventFormSetup) {
   };
 
   /** Puts a loaded record into the form, replacing whatever was typed. */
-  const load = useCallback((loaded: EventFormValues, storedPoster: string | undefined) => {
-    latest.current = loaded;
-    setValuesState(loaded);
-    // a poster picked while the record loaded stays the one that shows and is sent
-    if (!posterRef.current) setUrlPoster(storedPoster);
-  }, []);
+  const load = useCallback(
+    (loaded: EventFormValues, storedPoster: string | undefined) => {
+      latest.current = loaded;
+      setValuesState(loaded);
+      keep({ values: loaded, poster: undefined });
+      // a poster picked while the record loaded stays the one that shows and is sent
+      if (!posterRef.current) setUrlPoster(storedPoster);
+    },
+    [keep],
+  );
 
-  const setText = (field: TextField, text: string) => update({ [field]: text });
-  const setUrl = (text: string) => update({ urlInput: text, url: text.replace(/ /g, '') });
-  const setFee = (field: FeeField, text: string) => update({ [field]: toRupiah(text) });
+  const setText = (field: TextField, text: string) => change(field, { [field]: text });
+  const setUrl = (text: string) => change('url', { urlInput: text, url: text.replace(/ /g, '') });
+  const setFee = (field: FeeField, text: string) => change(field, { [field]: toRupiah(text) });
   const setQuota = (field: QuotaField, value: number) => {
     const text = sliderQuota(value);
-    if (latest.current[field] !== text) update({ [field]: text });
+    if (latest.current[field] !== text) change(field, { [field]: text });
   };
 
   const _getListEo = async () => {
@@ -122,7 +153,7 @@ export function useEventForm(setup: EventFormSetup) {
   };
 
   const _selectEO = (organizer: Organizer) => {
-    update({ eo_id_user: organizer.id, eo_fullname: organizer.fullname });
+    change('id_eo', { eo_id_user: organizer.id, eo_fullname: organizer.fullname });
     setModalSelectEo(false);
   };
 
@@ -139,8 +170,8 @@ export function useEventForm(setup: EventFormSetup) {
     setUrlPoster(undefined);
   };
 
-  const pickDate = () => runPickDate(setup.dateSeparator, (date) => update({ date }));
-  const pickTime = () => runPickTime((time) => update({ time }));
+  const pickDate = () => runPickDate(setup.dateSeparator, (date) => change('date', { date }));
+  const pickTime = () => runPickTime((time) => change('time', { time }));
 
   const submit = async (sent: EventFormValues, sentPoster: PickedPoster | undefined) => {
     setSubmitting(true);
@@ -150,13 +181,17 @@ export function useEventForm(setup: EventFormSetup) {
     setPercentComplete('0 %');
     const outcome =
       reply.ok && reply.status !== 200
-        ? { kind: 'refused' as const, text: gagalMembuatZelText(reply.status, reply.body) }
+        ? {
+            kind: 'refused' as const,
+            text: refusedText(setup_.current.failurePrefix, reply.status, reply.body),
+          }
         : plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
       // The service may have made the change: said, before the form can send again.
       tellUnknown(setup_.current.onUnknown);
     } else if (outcome.kind === 'done') {
-      setup_.current.onSuccess(isShown);
+      keep({ values: sent, poster: sentPoster?.uri });
+      setup_.current.onSuccess(isShown, sent);
     } else {
       toastLong(outcome.text);
     }
@@ -172,6 +207,13 @@ export function useEventForm(setup: EventFormSetup) {
     }
     if (dateTimeMustBeChosen && dateTimeUnchosen(sent)) {
       showAlert(DATE_TIME_UNCHOSEN);
+      return;
+    }
+    // then the service's limits: nothing is sent until every value is right
+    const problems = eventProblems(sent, tipe);
+    if (problems.length > 0) {
+      checks.showAll();
+      showAlert(problemsText(problems));
       return;
     }
     Keyboard.dismiss();
@@ -193,6 +235,9 @@ export function useEventForm(setup: EventFormSetup) {
     listEo: lists.listEo,
     isSubmitting,
     percentComplete,
+    errorOf,
+    /** For a form that must close as it is (nothing can be edited): leaving asks nothing. */
+    leaveUnasked: () => keep({ values: latest.current, poster: posterRef.current?.uri }),
     load,
     setText,
     setUrl,
