@@ -30,6 +30,8 @@ module.exports = defineConfig([
       '.expo/*',
       'android/*',
       'coverage/*',
+      'reports/*',
+      '.stryker-tmp/*',
     ],
   },
   {

@@ -133,17 +133,17 @@ async function iconFontBytes(browser: Browser): Promise<number> {
 }
 
 /** The list figures from the render-count benchmark (jest, fake timers). */
-function listRedraws(): { reload?: number; oneRow?: number; text: string } {
+function listRedraws(): { count: (label: string) => { renders?: number; mounted?: number }; text: string } {
   const run = spawnSync('npx', ['jest', '--config', 'jest.bench.config.js', '--silent'], {
     cwd: ROOT,
     encoding: 'utf8',
   });
   const text = run.stdout;
   const count = (label: string) => {
-    const m = text.match(new RegExp(`${label}\\s+(\\d+) row renders`));
-    return m ? Number(m[1]) : undefined;
+    const m = text.match(new RegExp(`${label}\\s+(\\d+) row renders, (\\d+) rows mounted`));
+    return m ? { renders: Number(m[1]), mounted: Number(m[2]) } : {};
   };
-  return { reload: count('reload with the same data'), oneRow: count('reload with one row changed'), text };
+  return { count, text };
 }
 
 async function main() {
@@ -259,18 +259,41 @@ async function main() {
 
   step('Counting list re-draws (jest)');
   const list = listRedraws();
+  const shown = (n: number | undefined) => (n === undefined ? 'not measured' : String(n));
+  const window = list.count('participant tab: after layout of one screen').mounted;
   rows.push({
-    figure: 'rows re-drawn by a reload, same data',
-    value: list.reload === undefined ? 'not measured' : String(list.reload),
-    goal: '0',
-    met: list.reload === 0,
+    figure: 'participant tab: rows mounted of 5,000',
+    value: shown(window),
+    goal: 'one screen and its batches (at most 50)',
+    met: window !== undefined && window <= 50,
   });
+  const tap = list.count('participant tab: tap: select one more row').renders;
   rows.push({
-    figure: 'rows re-drawn by a reload, one row changed',
-    value: list.oneRow === undefined ? 'not measured' : String(list.oneRow),
+    figure: 'participant tab: rows re-drawn by a selection tap',
+    value: shown(tap),
     goal: '1',
-    met: list.oneRow === 1,
+    met: tap === 1,
   });
+  // getData empties the list before it loads, so its rows are mounted anew
+  const tabReload = list.count('participant tab: reload with the same data').renders;
+  rows.push({
+    figure: 'participant tab: rows drawn by a reload, same data',
+    value: shown(tabReload),
+    goal: 'the rows mounted (emptied first)',
+    met: tabReload !== undefined && tabReload === window,
+  });
+  for (const [label, goal] of [
+    ['reload with the same data', 0],
+    ['reload with one row changed', 1],
+  ] as const) {
+    const renders = list.count(`event list: ${label}`).renders;
+    rows.push({
+      figure: `event list: rows re-drawn by a ${label}`,
+      value: shown(renders),
+      goal: String(goal),
+      met: renders === goal,
+    });
+  }
 
   const w = (k: keyof Row) => Math.max(k.length, ...rows.map((r) => String(r[k] ?? '').length));
   const line = (r: Row) =>

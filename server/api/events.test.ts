@@ -114,6 +114,33 @@ describe('getZEL', () => {
     }
   });
 
+  test('percent is held at 1 when the quota lies below the confirmed count', async () => {
+    const [full] = rows(
+      `SELECT e.id, e.q_ikhwan_baru, e.q_ikhwan_alumni, e.q_ikhwan_nc, e.q_akhwat_baru, e.q_akhwat_alumni, e.q_akhwat_nc
+         FROM events e WHERE e.tipe = 'default'
+          AND (SELECT COUNT(*) FROM participants p WHERE p.id_zel = e.id AND p.status_peserta = 'Confirmed') >= 2
+        LIMIT 1`,
+    );
+    const quotas =
+      'q_ikhwan_baru = ?, q_ikhwan_alumni = ?, q_ikhwan_nc = ?, q_akhwat_baru = ?, q_akhwat_alumni = ?, q_akhwat_nc = ?';
+    const setQuotas = (...q: number[]) =>
+      s.app.db.prepare(`UPDATE events SET ${quotas} WHERE id = ?`).run(...q, full.id);
+    setQuotas(1, 0, 0, 0, 0, 0);
+    try {
+      const listed = (await zel('1')).json().find((e: any) => e.id === String(full.id));
+      assert.equal(listed.percent, 1);
+    } finally {
+      setQuotas(
+        full.q_ikhwan_baru,
+        full.q_ikhwan_alumni,
+        full.q_ikhwan_nc,
+        full.q_akhwat_baru,
+        full.q_akhwat_alumni,
+        full.q_akhwat_nc,
+      );
+    }
+  });
+
   test('search matches title or organizer, and takes wildcards and quotes literally', async () => {
     assert.deepEqual(
       (await zel('1', 'bandung')).json().map((e: any) => e.id),
@@ -123,6 +150,27 @@ describe('getZEL', () => {
     assert.equal((await zel('1', 'EO Jogja')).json().length, 1);
     for (const literal of ['%', '_', "' OR 1=1 --", '\\'])
       assert.deepEqual((await zel('1', literal)).json(), [], literal);
+
+    // a backslash followed by a letter is a backslash, not an escape of the letter
+    const [first] = rows('SELECT id, judul FROM events ORDER BY id LIMIT 1');
+    const rename = (judul: string) =>
+      s.app.db.prepare('UPDATE events SET judul = ? WHERE id = ?').run(judul, first.id);
+    rename('Kajian C:\\Bandung');
+    try {
+      for (const [search, found] of [
+        [':\\B', [String(first.id)]],
+        ['C:\\Bandung', [String(first.id)]],
+        [':B', []],
+        ['\\\\', []],
+      ] as const)
+        assert.deepEqual(
+          (await zel('1', search)).json().map((e: any) => e.id),
+          found,
+          search,
+        );
+    } finally {
+      rename(first.judul);
+    }
   });
 
   test('a missing or malformed id_user is refused as a status object', async () => {
@@ -174,11 +222,27 @@ describe('createZEL and updateZEL', () => {
     assert.equal(record.date, '[Tgl. menyusul]');
   });
 
+  test('takes the largest quota and fee', async () => {
+    const res = await s.client.multipart(
+      'createZEL',
+      eventForm({ judul: 'Kuota Penuh', q_ikhwan_baru: '10000', biaya_p_baru: '1000000000000' }, poster),
+    );
+    assert.equal(res.body, 'success');
+    const record = (await one((await zel('1')).json()[0].id)).json();
+    assert.deepEqual([record.q_ikhwan_baru, record.biaya_p_baru], ['10000', '1000000000000']);
+  });
+
   // the message names the field as the form labels it, never the column
   const refusals: [string, Record<string, string>, boolean, string?][] = [
     ['no poster', {}, false, 'Poster wajib diisi'],
     ['no title', { judul: '' }, true, 'Judul wajib diisi'],
     ['blank caption', { desc: '   ' }, true, 'Caption wajib diisi'],
+    ['quota above 10000', { q_ikhwan_baru: '10001' }, true],
+    ['fee one above 10^12', { biaya_p_alumni: '1000000000001' }, true],
+    ['no address name', { url: '' }, true],
+    ['no date', { date: '' }, true],
+    ['no time', { time: '' }, true],
+    ['no contact person', { contact_person: ' ' }, true],
     ['unknown type', { tipe: 'other' }, true],
     ['unknown organizer', { id_eo: '999' }, true, 'EO tidak ditemukan'],
     ['organizer id with SQL', { id_eo: "3' OR '1'='1" }, true],
@@ -321,6 +385,26 @@ describe('event commands', () => {
     assert.equal(lines.length, 3);
     assert.match(lines[0], /^Ikhwan: Baru \d+\/40, Alumni \d+\/20, NCard \d+\/10$/);
     assert.match(lines[2], /^Confirmed \d+ \| Belum Konfirmasi \d+ \| Expired \d+$/);
+    // places taken per gender and category leave out the expired registrations
+    const [q] = rows('SELECT * FROM events WHERE id = 4');
+    const taken = (gender: string, kategori: string) =>
+      rows(
+        `SELECT COUNT(*) AS n FROM participants
+          WHERE id_zel = 4 AND gender = ? AND kategori = ? AND status_peserta <> 'Expired'`,
+        gender,
+        kategori,
+      )[0].n;
+    const status = (name: string) =>
+      rows('SELECT COUNT(*) AS n FROM participants WHERE id_zel = 4 AND status_peserta = ?', name)[0].n;
+    const line = (label: string, gender: string, g: string) =>
+      `${label}: Baru ${taken(gender, 'Baru')}/${q[`q_${g}_baru`]}, ` +
+      `Alumni ${taken(gender, 'Alumni')}/${q[`q_${g}_alumni`]}, NCard ${taken(gender, 'NCard')}/${q[`q_${g}_nc`]}`;
+    assert.ok(status('Expired') > 0);
+    assert.deepEqual(lines, [
+      line('Ikhwan', 'Laki-Laki', 'ikhwan'),
+      line('Akhwat', 'Perempuan', 'akhwat'),
+      `Confirmed ${status('Confirmed')} | Belum Konfirmasi ${status('Belum Konfirmasi')} | Expired ${status('Expired')}`,
+    ]);
     const confirmed = Number(/Confirmed (\d+)/.exec(text)![1]);
     const p = rows(
       `SELECT id FROM participants WHERE id_zel = 4 AND status_peserta = 'Belum Konfirmasi' LIMIT 1`,

@@ -56,21 +56,23 @@ describe('mail', () => {
   });
 
   test('fetchEmails lists the distinct addresses of a status in registration order', async () => {
-    const res = (
-      await mp('fetchEmails', [
-        ['id_zel', '1'],
-        ['status_peserta', 'Belum Konfirmasi'],
-      ])
-    ).json();
-    assert.equal(res.status, 'success');
-    const expected = [
-      ...new Set(
-        rows(
-          `SELECT email FROM participants WHERE id_zel = 1 AND status_peserta = 'Belum Konfirmasi' ORDER BY id`,
-        ).map((r) => r.email),
-      ),
-    ];
-    assert.deepEqual(res.emails, expected);
+    // event 4 has two registrations that share one address
+    for (const idZel of ['1', '4']) {
+      const res = (
+        await mp('fetchEmails', [
+          ['id_zel', idZel],
+          ['status_peserta', 'Belum Konfirmasi'],
+        ])
+      ).json();
+      assert.equal(res.status, 'success');
+      const registered = rows(
+        `SELECT email FROM participants WHERE id_zel = ? AND status_peserta = 'Belum Konfirmasi' ORDER BY id`,
+        idZel,
+      ).map((r) => r.email);
+      const expected = [...new Set(registered)];
+      if (idZel === '4') assert.ok(expected.length < registered.length);
+      assert.deepEqual(res.emails, expected, idZel);
+    }
     assert.equal(
       (
         await mp('fetchEmails', [
@@ -102,6 +104,22 @@ describe('mail', () => {
     assert.equal(ordinary.status, 'success');
     assert.match(ordinary.msg, new RegExp(`${unconfirmed(1)} peserta`));
     assert.equal(outboxCount(), n + unconfirmed(1));
+    // emptied fields keep the event's own fee and account
+    const [event] = rows('SELECT rekening FROM events WHERE id = 1');
+    n = outboxCount();
+    const emptied = (
+      await mp('resendTagihan', [
+        ['id_zel', '1'],
+        ['biaya', ''],
+        ['rekening', ''],
+      ])
+    ).json();
+    assert.equal(emptied.status, 'success');
+    assert.equal(outboxCount(), n + unconfirmed(1));
+    assert.ok(event.rekening !== '');
+    assert.ok(
+      rows('SELECT body FROM outbox ORDER BY id DESC LIMIT 1')[0].body.includes(` ke ${event.rekening} `),
+    );
 
     n = outboxCount();
     for (const parts of [

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { rupiah } from './outbox';
 import { billAmount } from './participants';
 import { Service, startService, TEST_TOKEN } from './testkit';
 
@@ -321,6 +322,27 @@ describe('addPeserta', () => {
     assert.equal(rows('SELECT COUNT(*) AS n FROM outbox')[0].n, mails + 1);
   });
 
+  test('the bill names the amount in Rupiah grouped by threes, the account and the deadline', async () => {
+    const [event] = rows(`SELECT * FROM events WHERE tipe = 'default' AND biaya_p_baru >= 100000 LIMIT 1`);
+    const res = await s.client.form(
+      'addPeserta',
+      fields({ id_zel: String(event.id), fullname: 'Rina Bayar', kategori: 'Baru' }),
+    );
+    assert.equal(res.body, 'success');
+    const [mail] = rows('SELECT * FROM outbox ORDER BY id DESC LIMIT 1');
+    const [p] = rows('SELECT * FROM participants ORDER BY id DESC LIMIT 1');
+    const amount = billAmount('Baru', p.nohp, { baru: event.biaya_p_baru, alumni: event.biaya_p_alumni });
+    assert.ok(amount >= 1000);
+    assert.equal(mail.to_address, 'baru@example.com');
+    assert.match(mail.body, /^Halo Rina Bayar,\n/);
+    assert.ok(
+      mail.body.includes(
+        `Silakan transfer ${rupiah(amount)} ke ${event.rekening} sebelum ${p.batas_konfirmasi},`,
+      ),
+      mail.body,
+    );
+  });
+
   const refusals: [string, Record<string, string>, string?][] = [
     ['no category', { kategori: '' }],
     ['unknown category', { kategori: 'VIP' }],
@@ -330,6 +352,8 @@ describe('addPeserta', () => {
     ['unknown gender', { gender: 'Ikhwan' }, 'Jenis Kelamin harus Laki-Laki atau Perempuan'],
     ['no e-mail', { email: '' }, 'Email wajib diisi'],
     ['malformed e-mail', { email: 'baru@' }, 'Email harus berupa alamat email, misalnya nama@contoh.id'],
+    ['two e-mail addresses as one', { email: 'a@x.id,b@y.id' }],
+    ['an e-mail address with a comma', { email: 'a@x.id,b' }],
     ['no phone', { nohp: '' }, 'No. HP wajib diisi'],
     ['a phone that breaks the hand-overs', { nohp: '0812-3456-7890 ext 😀' }],
     ['a phone with too many digits', { nohp: '0812345678901234' }],
@@ -370,4 +394,17 @@ test('the bill amount is the category fee less the transfer code from the phone 
   ];
   for (const [kategori, nohp, amount] of cases)
     assert.equal(billAmount(kategori, nohp, fees), amount, `${kategori} ${nohp}`);
+});
+
+test('amounts in the mails are Rupiah with the digits grouped by threes', () => {
+  const cases: [number, string][] = [
+    [0, 'Rp 0'],
+    [999, 'Rp 999'],
+    [1000, 'Rp 1.000'],
+    [149955, 'Rp 149.955'],
+    [1234567, 'Rp 1.234.567'],
+    [1000000000000, 'Rp 1.000.000.000.000'],
+    [-1500, 'Rp -1.500'],
+  ];
+  for (const [amount, text] of cases) assert.equal(rupiah(amount), text, String(amount));
 });

@@ -17,6 +17,8 @@ describe('event date and time texts', () => {
     [21, 15, '21:15'],
     [9, 0, '09:00'],
     [14, 30, '14:30'],
+    [10, 10, '10:10'],
+    [23, 59, '23:59'],
   ])('%d:%d is written %s', (h, m, text) => {
     expect(timeText(h, m)).toBe(text);
   });
@@ -32,6 +34,18 @@ describe('event date and time texts', () => {
     expect(set).toHaveBeenCalledWith(text);
     const opening = pickerOpenings()[0];
     expect(opening.kind === 'date' && opening.initial.toDateString()).toBe(before.toDateString());
+  });
+
+  it.each([
+    [11, '31 Desember 2020'],
+    [12, undefined],
+    [-1, undefined],
+  ])('a picked month %d gives %p; a month that does not exist changes nothing', async (month, text) => {
+    const set = jest.fn();
+    setNextDate({ kind: 'set', year: 2020, month, day: 31 });
+    await attemptPickDate(' ', set);
+    if (text === undefined) expect(set).not.toHaveBeenCalled();
+    else expect(set).toHaveBeenCalledWith(text);
   });
 
   it('asks first; "Menyusul" marks the date as to be announced', () => {

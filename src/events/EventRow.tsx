@@ -87,7 +87,18 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
   );
 }
 
-export const EventRow = memo(EventRowView);
+/** Field by field: a reload brings new records, and an unchanged one keeps its drawn row. */
+function sameRecord(a: EventRecord, b: EventRecord): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+function sameInputs(a: Props, b: Props): boolean {
+  return a.progressBarWidth === b.progressBarWidth && a.onPress === b.onPress && sameRecord(a.item, b.item);
+}
+
+export const EventRow = memo(EventRowView, sameInputs);
 
 export function EventSeparator() {
   return <View style={styles.separator} />;

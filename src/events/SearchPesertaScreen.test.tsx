@@ -75,6 +75,25 @@ describe('participant search', () => {
     expect(currentRoute()).toEqual({ name: 'DetailPeserta', params: { id_peserta: '2' } });
   });
 
+  it.each([
+    ['Confirmed', 'green'],
+    ['Expired', 'red'],
+    ['Belum Konfirmasi', 'grey'],
+    // only the exact texts carry a colour
+    ['Unconfirmed', 'grey'],
+    ['confirmed', 'grey'],
+    ['Confirmed ', 'grey'],
+    ['EXPIRED', 'grey'],
+    ['Not Expired', 'grey'],
+  ])('draws the status %j in %s', async (status, color) => {
+    const { fake } = open();
+    type('ani');
+    await wait(250);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani', status)]));
+    await flush();
+    expect(screen.getByText(status)).toHaveStyle({ color });
+  });
+
   it('"No Results Found" for an empty reply, hidden again while the next search is pending', async () => {
     const { fake } = open();
     type('zz');

@@ -22,6 +22,7 @@ function write(subject: string, isi: string) {
 
 const sentTo = (fake: FakeTransport) => fake.to(URL_KIRIM_EMAIL).map((r) => fake.partsOf(r)[1][1]);
 const ACCEPTED = '{"status":"success","msg":"ok"}';
+type Pending = ReturnType<FakeTransport['last']>;
 
 it('shows the address list unchanged and does nothing without a subject or a body', () => {
   const { fake } = openWith('a@x.id,b@y.id');
@@ -216,6 +217,35 @@ describe('a second try', () => {
     ]);
     pressDialogButton('OK');
     expect(currentRoute().name).toBe(BELOW);
+  });
+
+  // Only a refusal is sure; after any other failure the mail may have gone out, and a second
+  // try is offered only behind the warning.
+  const WARNING = /mungkin sudah terkirim/;
+  it.each([
+    ['a refusal', false, (r: Pending) => r.respond('{"status":"failed","msg":"Penuh"}')],
+    ['an unreadable 200 reply', true, (r: Pending) => r.respond({ status: 200, body: '<html>' })],
+    ['a 200 reply that is not a status object', true, (r: Pending) => r.respond('[]')],
+    ['a status other than 200', true, (r: Pending) => r.respond({ status: 502, body: ACCEPTED })],
+    ['no reply', true, (r: Pending) => r.fail('Network request failed')],
+  ])('after %s the mail may already be sent: %p', async (_case, unclear, answer) => {
+    const { fake } = openWith('a@x.id');
+    write('Judul', 'Isi');
+    pressDialogButton('Kirim');
+    answer(fake.last(URL_KIRIM_EMAIL));
+    await flush();
+    const summary = openDialogs()[0];
+    if (unclear) {
+      expect(summary.buttons).toEqual(['Tanpa Balasan...', 'OK']);
+      expect(summary.text).toMatch(WARNING);
+      pressDialogButton('Tanpa Balasan...');
+      expect(openDialogs()[0].text).toMatch(WARNING);
+    } else {
+      expect(summary.buttons).toEqual(['Kirim Ulang', 'OK']);
+      expect(summary.text).not.toMatch(WARNING);
+      pressDialogButton('Kirim Ulang');
+      expect(openDialogs()[0].text).not.toMatch(WARNING);
+    }
   });
 
   it('a send still moving is not cut: the account waits for the reply', async () => {

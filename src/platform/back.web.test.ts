@@ -112,3 +112,38 @@ describe('the guard', () => {
     close.mockRestore();
   });
 });
+
+describe('back and forward on the real history', () => {
+  /** Waits for the popstate that a history step queues, and for the module's own listener. */
+  function step(go: () => void): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        window.removeEventListener('popstate', done);
+        setTimeout(resolve, 0);
+      };
+      window.addEventListener('popstate', done);
+      go();
+    });
+  }
+
+  test('a back press asks the handlers and, when one took it, puts the entry back', async () => {
+    const screen = jest.fn(() => true);
+    back.subscribeBack(screen);
+    await step(() => window.history.back());
+    expect(screen).toHaveBeenCalledTimes(1);
+    expect(onGuard()).toBe(true);
+  });
+
+  test('forward onto the app entry again, after a back nobody took, is no press', async () => {
+    const screen = jest.fn(() => false);
+    back.subscribeBack(screen);
+    await step(() => window.history.back());
+    expect(screen).toHaveBeenCalledTimes(1);
+    // nobody took it: the entry is not put back, the page stands on the entry below
+    expect(onGuard()).toBe(false);
+
+    await step(() => window.history.forward());
+    expect(onGuard()).toBe(true);
+    expect(screen).toHaveBeenCalledTimes(1);
+  });
+});

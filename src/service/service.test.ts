@@ -10,6 +10,7 @@ import {
   readObjectBody,
   readStatus,
   readStatusBody,
+  textOf,
   readText,
 } from './replies';
 import {
@@ -93,6 +94,10 @@ describe('encoding that cannot throw', () => {
     ['reversed pair', '\udc00\ud800', '%EF%BF%BD%EF%BF%BD'],
     ['a real pair stays', '\ud83d\ude00', '%F0%9F%98%80'],
     ['high, pair', '\ud800\ud83d\ude00', '%EF%BF%BD%F0%9F%98%80'],
+    // the edges of the pairs' range
+    ['the first pair, U+10000', '\ud800\udc00', '%F0%90%80%80'],
+    ['the last pair, U+10FFFF', '\udbff\udfff', '%F4%8F%BF%BF'],
+    ['a pair in the top block, U+10FC00', '\udbff\udc00', '%F4%8F%B0%80'],
   ])('%s: %j becomes %j', (_name, raw, encoded) => {
     expect(encode(raw)).toBe(encoded);
   });
@@ -326,6 +331,32 @@ describe('reply readers', () => {
 
   it.each(['', '<html>500</html>', '[1]', 'null', '"success"'])('%j is not a status object', (body) => {
     expect(readStatusBody(body).ok).toBe(false);
+  });
+
+  it.each([
+    ['{"status":"error","msg":"Kuota penuh"}', 'Kuota penuh'],
+    ['{"status":"error","msg":null}', ''],
+    ['{"status":"error"}', ''],
+    ['{"status":"error","msg":404}', '404'],
+  ])('the message of %s reads %j', (body, msg) => {
+    const read = readStatusBody(body);
+    expect(read.ok && read.value.msg).toBe(msg);
+  });
+
+  it.each(['null', '[]', '[{"id":1}]', '5', '"x"', 'true'])('%s is not a record', (body) => {
+    expect(readObjectBody(body).ok).toBe(false);
+  });
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    ['Ani', 'Ani'],
+    [7, '7'],
+    [false, 'false'],
+    [{ a: 1 }, ''],
+    [['x'], ''],
+  ])('the field %p shows as %j', (value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 
   it('a failed request carries its description', () => {

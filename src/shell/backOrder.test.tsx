@@ -11,6 +11,7 @@ import { getConfig } from '../service/config';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
 import { storageDouble, toasts } from '../platform/testing';
 import { Root } from './Root';
+import { dispatchBack } from '../platform/back';
 import { navigationRef } from './backAction';
 
 jest.unmock('../platform/back');
@@ -107,6 +108,31 @@ describe('hardware back, as Android delivers it', () => {
     expect(path()).toBe('ListZEL/Index');
     await hardwareBack();
     expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
+  });
+});
+
+// The browser's back and the Menu reach the handlers without Android's own listeners, among
+// them the drawer library's, which closes an open drawer before the app is asked.
+describe('back through dispatchBack, as the browser delivers it', () => {
+  const drawerOpen = () => !!navigationRef.getRootState()?.history?.some((h: any) => h.type === 'drawer');
+
+  it('closes an open drawer before popping the shown stack', async () => {
+    await go(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+    expect(drawerOpen()).toBe(true);
+    act(() => {
+      expect(dispatchBack()).toBe(true);
+    });
+    await flush();
+    expect(drawerOpen()).toBe(false);
+    expect(path()).toBe('ListZEL/DetailZEL/Index');
+    // the press ended there: it never reached the root's press-twice rule
+    expect(toasts()).toEqual([]);
+
+    act(() => {
+      dispatchBack();
+    });
+    await flush();
+    expect(path()).toBe('ListZEL/Index');
   });
 });
 

@@ -60,6 +60,15 @@ describe('session gate', () => {
     ['{"id_user":1}'],
     ['null'],
     ['{"id_user":{},"fullname":"","profile_pic":"","pin":1}'],
+    ['"a text"'],
+    ['42'],
+    // one field wrong in an otherwise sound record: the PIN lock could never open
+    ['{"id_user":1,"fullname":"A","profile_pic":""}'],
+    ['{"id_user":1,"fullname":"A","profile_pic":"","pin":null}'],
+    ['{"id_user":1,"fullname":"A","profile_pic":"","pin":true}'],
+    ['{"id_user":1,"fullname":"A","profile_pic":"","pin":[1234]}'],
+    ['{"id_user":null,"fullname":"A","profile_pic":"","pin":1234}'],
+    ['{"fullname":"A","profile_pic":"","pin":1234}'],
   ])('treats the stored value %j as no record', async (text) => {
     storageDouble.data.secure.set(KEY, text);
     await start();
@@ -160,10 +169,14 @@ describe('login', () => {
 describe('PIN lock', () => {
   beforeEach(() => jest.useFakeTimers());
 
-  it('opens the app with the default PIN compared as a number, after 1 ms', async () => {
-    storageDouble.data.secure.set(KEY, record(1234));
+  it.each([
+    [1234, '1234'],
+    // a "0123" setting is stored as the number 123
+    [123, '0123'],
+  ])('opens the app with the default PIN %p compared as a number, after 1 ms', async (pin, digits) => {
+    storageDouble.data.secure.set(KEY, record(pin));
     await start();
-    for (const d of '1234') fireEvent.press(screen.getByText(d));
+    for (const d of digits) fireEvent.press(screen.getByText(d));
     expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1);
@@ -185,6 +198,18 @@ describe('PIN lock', () => {
     await start();
     await typePin('1234');
     expect(openDialogs()).toEqual([]);
+  });
+
+  it.each([
+    ['0123', '1111'],
+    ['0123', '0124'],
+    ['abcd', '1234'],
+  ])('a text PIN %j is not opened by %j', async (pin, typed) => {
+    storageDouble.data.secure.set(KEY, record(pin));
+    await start();
+    await typePin(typed);
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    expect(toasts().map((t) => t.text)).toEqual(['PIN salah!']);
   });
 
   it('a wrong PIN clears the boxes and says so, every time', async () => {
