@@ -169,8 +169,8 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         isi: entry.content?.isi ?? live.current.isi,
       };
       const result = mailResult(await kirimEmail(job.address, job.subject, job.isi));
+      ledger.current = ledger.current.map((o, i) => (i === position ? { ...job, ...result } : o));
       if (result.kind === 'unclear' && result.cause !== 'unreadable') {
-        ledger.current = ledger.current.map((o, i) => (i === position ? { ...job, ...result } : o));
         running.current = false;
         if (stopping.current) {
           finishStopped();
@@ -188,7 +188,6 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         }
         return;
       }
-      ledger.current = ledger.current.map((o, i) => (i === position ? { ...job, ...result } : o));
       entries.current = entries.current.map((e, i) => (i === position ? { ...e, sent: true } : e));
       countSentEmails.current += 1;
       if (alive.current) {
