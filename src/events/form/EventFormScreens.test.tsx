@@ -286,24 +286,19 @@ describe('creating an event', () => {
   });
 });
 
+// the edit form's toast has the creation form's words
 describe.each([
   { form: 'create', button: 'CREATE', action: 'Create', path: CREATE, failed: 'Gagal membuat ZEL: ' },
-  {
-    form: 'edit',
-    button: 'UPDATE PERUBAHAN',
-    action: 'Update',
-    path: UPDATE,
-    failed: 'Gagal menyimpan perubahan ZEL: ',
-  },
+  { form: 'edit', button: 'UPDATE PERUBAHAN', action: 'Update', path: UPDATE, failed: 'Gagal membuat ZEL: ' },
 ])('a failed $form request', ({ form, button, action, path, failed }) => {
   test.each<[string, (r: ReturnType<FakeTransport['last']>) => void, string]>([
     ['status 200 with another body', (r) => r.respond('success\n'), 'Error: success\n'],
     ['another status', (r) => r.respond({ status: 500, body: 'Kesalahan' }), '500, Kesalahan'],
-    // a refusal says in words what is wrong, without its status number
+    // a refusal shows the service's words in the form's own message
     [
       'a refusal',
       (r) => r.respond({ status: 400, body: 'Judul paling banyak 200 karakter' }),
-      'Judul paling banyak 200 karakter',
+      '400, Judul paling banyak 200 karakter',
     ],
   ])('%s: a long toast, and the filled form can send again', async (_case, answer, shown) => {
     const toast = /^Error: /.test(shown) ? shown : `${failed}${shown}`;

@@ -23,7 +23,6 @@ export function CreateZELScreen({ route, navigation }: ListZELScreenProps<'Creat
     dateSeparator: ' ',
     confirmQuestion: waitingList ? 'Create Waiting List?' : 'Create ZEL?',
     confirmAction: 'Create',
-    failurePrefix: 'Gagal membuat ZEL: ',
     posterRequired: true,
     dateTimeMustBeChosen: true,
     // the checks made sure that a poster was picked
@@ -71,7 +70,6 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
     dateSeparator: '/',
     confirmQuestion: waitingList ? 'Update Waiting List?' : 'Update ZEL?',
     confirmAction: 'Update',
-    failurePrefix: 'Gagal menyimpan perubahan ZEL: ',
     posterRequired: false,
     dateTimeMustBeChosen: false,
     send: (values, poster, onProgress) =>

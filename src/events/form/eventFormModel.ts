@@ -254,11 +254,3 @@ export function eventProblems(values: EventFormValues, tipe: EventType) {
   const rules = eventRules(tipe) as Record<CheckedField, FieldRule>;
   return fieldProblems(rules, checkedValues(values), Object.keys(rules) as CheckedField[]);
 }
-
-/** The long toast of a refusal: the service's plain words after the action's prefix. */
-export function refusedText(prefix: string, status: number, body: string): string {
-  // a refusal (4xx) says in words what is wrong; other statuses keep their number
-  return status >= 400 && status < 500 && body.trim() !== ''
-    ? `${prefix}${body}`
-    : `${prefix}${status}, ${body}`;
-}

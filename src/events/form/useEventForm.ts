@@ -16,7 +16,7 @@ import { tellUnknown } from '../../common/outcome';
 import { URL_GET_LIST_EO_AND_ADMIN } from '../../service/config';
 import { useDiscardGuard } from '../../common/discardGuard';
 import { problemsText, useFieldChecks } from '../../common/useFieldChecks';
-import { errorText, replyErrorText } from '../../service/messages';
+import { errorText, gagalMembuatZelText, replyErrorText } from '../../service/messages';
 import { readArrayBody } from '../../service/replies';
 import { plainOutcome } from '../../service/outcome';
 import { multipartPost, type Reply } from '../../service/requests';
@@ -26,7 +26,6 @@ import {
   eventProblems,
   eventRules,
   missingRequired,
-  refusedText,
   sliderQuota,
   splitOrganizers,
   type EventFormValues,
@@ -47,8 +46,6 @@ export type EventFormSetup = {
   dateSeparator: string;
   confirmQuestion: string;
   confirmAction: string;
-  /** Put before the service's words when it refuses: what failed. */
-  failurePrefix: string;
   posterRequired: boolean;
   /** The creation form refuses "Pilih Tanggal..." and "Pilih Waktu..."; the editing form sends what it holds. */
   dateTimeMustBeChosen: boolean;
@@ -183,7 +180,7 @@ export function useEventForm(setup: EventFormSetup) {
       reply.ok && reply.status !== 200
         ? {
             kind: 'refused' as const,
-            text: refusedText(setup_.current.failurePrefix, reply.status, reply.body),
+            text: gagalMembuatZelText(reply.status, reply.body),
           }
         : plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
