@@ -9,6 +9,7 @@ import { useFormLimits } from '../common/useFieldChecks';
 import { INFO_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { LOAD_FAILED, LoadFailed } from '../common/LoadFailed';
 import { webSelect } from '../common/webSelect';
 import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
@@ -46,7 +47,8 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const [image, setImage] = useState<PickedImage | undefined>(undefined);
   const [regionals, setRegionals] = useState<Region[]>([{ nama_regional: '' }]);
   const [loading, setLoading] = useState(true);
-  const [regionalsError, setRegionalsError] = useState<string | undefined>(undefined);
+  const [regionalsFailed, setRegionalsFailed] = useState(false);
+  const [regionalsLoading, setRegionalsLoading] = useState(true);
   const [percentComplete, setPercentComplete] = useState('0 %');
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [includeImage, setIncludeImage] = useState(false);
@@ -57,25 +59,35 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
 
+  // a failed load offers to load again in place, and what was typed stays
+  const loadRegionals = async () => {
+    const reply = await plainGet(URL_GET_REGIONALS);
+    const read = reply.ok ? readArrayBody(reply.body) : undefined;
+    if (!mounted.current) return;
+    setRegionalsLoading(false);
+    if (!read?.ok) {
+      setRegionalsFailed(true);
+      return;
+    }
+    setRegionalsFailed(false);
+    setRegionals(regionsFrom(read.value));
+    setLoading(false);
+  };
+  const retryRegionals = () => {
+    setRegionalsLoading(true);
+    void loadRegionals();
+  };
+
   useEffect(() => {
     void secureGet(KEY_LOGIN_DATA).then((text) => {
       const fromRecord = idUserOfRecord(text);
       if (fromRecord !== undefined) setIdUser(fromRecord);
     });
-    const loadRegionals = async () => {
-      const reply = await plainGet(URL_GET_REGIONALS);
-      const read = reply.ok
-        ? readArrayBody(reply.body)
-        : { ok: false as const, description: reply.description };
-      if (!read.ok) {
-        // The form stays unsendable; the administrator is told why, and reopening retries.
-        setRegionalsError(errorText(read.description));
-        return;
-      }
-      setRegionals(regionsFrom(read.value));
-      setLoading(false);
-    };
+    // its states change only once the reply is in
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadRegionals();
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pickFileImage = async () => {
@@ -129,12 +141,10 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       keyboardShouldPersistTaps="handled"
     >
       {loading &&
-        (regionalsError === undefined ? (
-          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
+        (regionalsFailed ? (
+          <LoadFailed onRetry={retryRegionals} loading={regionalsLoading} nativeID={REGIONAL_ERROR_ID} />
         ) : (
-          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
-            {regionalsError}
-          </Text>
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ))}
 
       <Text style={styles.label}>Regional</Text>
@@ -142,7 +152,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         <Picker
           mode="dialog"
           accessibilityLabel="Regional"
-          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading && regionalsFailed ? LOAD_FAILED : undefined)}
           style={[FIELD_TEXT, webSelect]}
           dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
@@ -241,7 +251,6 @@ function KirimButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { padding: 16 },
-  error: { color: 'red', textAlign: 'center', marginBottom: 8 },
   label: { color: COLOR_TEXT, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
   pickerBox: { backgroundColor: 'white', borderWidth: 1, borderColor: COLOR_LIGHT_GREY },
   input: {
