@@ -5,9 +5,20 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useEmptyMarks } from '../common/useEmptyMarks';
 import { useFormLimits } from '../common/useFieldChecks';
 import { INFO_FIELDS } from '../service/fieldLimits';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { LOAD_FAILED, LoadFailed } from '../common/LoadFailed';
 import { webSelect } from '../common/webSelect';
@@ -55,6 +66,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const typed = { regional, judul, isi, image: image?.uri, includeImage };
   const { keep } = useDiscardGuard(typed, isSubmitting);
   const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
+  const marks = useEmptyMarks<'regional' | 'judul' | 'isi'>();
   const sending = useRef(false);
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
@@ -129,7 +141,15 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const submit = () => {
-    if (loading || regional === '' || judul === '' || isi === '') return;
+    if (loading) return;
+    // the phone's drop-down would open its dialog: focus goes to the first empty text field
+    if (
+      !marks.check(
+        { regional, judul, isi },
+        { focusable: (key) => key !== 'regional' || Platform.OS === 'web' },
+      )
+    )
+      return;
     if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
@@ -148,11 +168,13 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         ))}
 
       <Text style={styles.label}>Regional</Text>
-      <View style={styles.pickerBox}>
+      <View style={[styles.pickerBox, marks.markOf('regional', regional).style]}>
         <Picker
+          ref={marks.refOf('regional')}
           mode="dialog"
           accessibilityLabel="Regional"
           {...fieldErrorProps(REGIONAL_ERROR_ID, loading && regionalsFailed ? LOAD_FAILED : undefined)}
+          {...marks.markOf('regional', regional).props}
           style={[FIELD_TEXT, webSelect]}
           dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
@@ -173,11 +195,13 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <Text style={styles.label}>Judul</Text>
       <TextInput
+        ref={marks.refOf('judul')}
         accessibilityLabel="Judul"
-        style={styles.input}
+        style={[styles.input, marks.markOf('judul', judul).style]}
         value={judul}
         onChangeText={limits.changing('judul', setJudul)}
         {...invalidFieldProps('judul', limits.errorOf('judul'))}
+        {...marks.markOf('judul', judul).props}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
@@ -186,9 +210,12 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <Text style={styles.label}>Isi</Text>
       <TextInput
-        ref={isiInput}
+        ref={(el) => {
+          isiInput.current = el;
+          marks.refOf('isi')(el);
+        }}
         accessibilityLabel="Isi"
-        style={[styles.input, styles.multiline]}
+        style={[styles.input, styles.multiline, marks.markOf('isi', isi).style]}
         value={isi}
         onChangeText={limits.changing('isi', setIsi)}
         multiline
@@ -196,6 +223,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         textAlignVertical="top"
         returnKeyType="done"
         {...invalidFieldProps('isi', limits.errorOf('isi'))}
+        {...marks.markOf('isi', isi).props}
       />
       <FieldError field="isi" message={limits.errorOf('isi')} />
 
