@@ -23,7 +23,12 @@ function focused(page: Page) {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     return {
-      name: el?.getAttribute('aria-label') ?? el?.getAttribute('placeholder') ?? el?.tagName ?? '',
+      name:
+        el?.getAttribute('aria-label') ??
+        el?.getAttribute('placeholder') ??
+        el?.textContent ??
+        el?.tagName ??
+        '',
       invalid: el?.getAttribute('aria-invalid') ?? null,
     };
   });
@@ -54,6 +59,9 @@ export default road(
     await page.keyboard.press('Enter');
     await h.expectText('Email atau password salah');
     await expectFocus(page, 'Password', null);
+    await h.press('LOGIN');
+    await page.waitForTimeout(300);
+    await expectFocus(page, 'LOGIN', null);
     await h.login();
     await h.closeAlert('Segera ubah PIN Anda di "Menu" > "Pengaturan" > "Ubah PIN"');
     await h.expectMain();

@@ -68,7 +68,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   }, [attempt_login]);
 
   const attemptLogin = async (start: LoginStart) => {
-    // the browser has no keyboard to hide, and a blur would drop focus on the page
+    // in a browser the field keeps focus: a blur would drop it on the page
     if (!WEB) Keyboard.dismiss();
     if (busy.current) return;
     if (!marks.check({ email, password }, { focus: WEB })) return;
