@@ -90,8 +90,9 @@ export default road(
     await h.press('Kirim info baru');
     const regional = page.getByLabel('Regional', { exact: true });
     await regional.locator('option').nth(3).waitFor({ state: 'attached' });
+    const title = `Info tetap ${Date.now().toString(36)}`;
     await page.getByLabel('Judul', { exact: true }).click();
-    await page.keyboard.type('Info tetap');
+    await page.keyboard.type(title);
     await h.press('KIRIM INFO');
     await expectFocus(page, 'Regional', 'true');
     for (const name of ['Isi'])
@@ -108,8 +109,27 @@ export default road(
       throw new Error(`a ${dialog.type()} dialog instead of the question`);
     await dialog.dismiss();
     await page.waitForTimeout(300);
-    if ((await page.getByLabel('Judul', { exact: true }).inputValue()) !== 'Info tetap')
+    if ((await page.getByLabel('Judul', { exact: true }).inputValue()) !== title)
       throw new Error('the typed title is gone after staying');
+
+    // the list below reloads after the send, without service: its rows stay, with the line
+    await regional.selectOption({ label: 'All' });
+    await page.getByLabel('Isi', { exact: true }).fill('Isi tetap');
+    const listOut = /getListKirimInfo/;
+    const abort = (route: { abort: () => Promise<void> }) => route.abort();
+    await page.route(listOut, abort);
+    await h.press('KIRIM INFO');
+    await h.expectText('Broadcast info ke NOVU Habits semua regional?');
+    await h.press('Kirim');
+    await h.closeAlert('Info berhasil dikirim');
+    await h.expectText(LOAD_FAILED);
+    await page.getByText('1.', { exact: true }).first().waitFor();
+    if ((await page.getByText(title, { exact: true }).count()) > 0)
+      throw new Error('the new info shows although the list could not be loaded');
+    await page.unroute(listOut, abort);
+    await h.press('Coba lagi');
+    await h.expectText(title);
+    await page.getByText(LOAD_FAILED, { exact: true }).waitFor({ state: 'detached' });
   },
   [PHONE, DESKTOP],
 );
