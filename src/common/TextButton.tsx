@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
 import { stateProps } from './a11y';
@@ -13,15 +14,18 @@ export function TextButton({
   color = COLOR_MAIN,
   disabled,
   style,
+  ref,
 }: {
   title: string;
   onPress: () => void;
   color?: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       {...stateProps({ disabled: !!disabled })}
       disabled={disabled}

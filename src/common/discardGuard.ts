@@ -2,12 +2,14 @@
  * Nothing typed is lost unasked: a form with changes asks "Buang perubahan?" before it is
  * left, by the back button, the browser's back, the title bar's arrow or the drawer.
  * Going back and popping ask through the navigation's removal of the screen; the drawer,
- * which hides a whole route without removing its screens one by one, asks here first.
+ * which hides a whole route without removing its screens one by one, asks here first; a
+ * reload or a closed tab in the browser asks the browser's own question.
  */
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirm } from '../platform/dialogs';
+import { guardPageLeave } from '../platform/pageLeave';
 
 export const DISCARD_QUESTION = 'Buang perubahan?';
 export const DISCARD_ACTION = 'Buang';
@@ -52,8 +54,10 @@ export function useDiscardGuard(current: unknown, sending: boolean) {
   useEffect(() => {
     const holdsChanges = () => guardedRef.current;
     guards.add(holdsChanges);
+    const stopPageGuard = guardPageLeave(holdsChanges);
     return () => {
       guards.delete(holdsChanges);
+      stopPageGuard();
     };
   }, []);
 

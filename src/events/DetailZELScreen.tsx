@@ -60,7 +60,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const waitingList = tipe === 'waitinglist';
   const alive = useMounted();
 
-  const { status_quota, getStatusQuota } = useStatusQuota(id_zel);
+  const { status_quota, quotaFailed, getStatusQuota } = useStatusQuota(id_zel);
   const registration = useRegistration(id_zel, route.params.status_zel === true);
   const list = useParticipantList(id_zel, getStatusQuota);
   const { selection, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
@@ -277,6 +277,8 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         data={list.data}
         noData={list.noData}
         refreshing={list.refreshing}
+        loadFailed={list.loadFailed || quotaFailed}
+        loading={list.loading}
         onRefresh={refreshData}
         flags={selection.flags}
         selecting={selecting}

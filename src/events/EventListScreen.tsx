@@ -23,6 +23,7 @@ import type { EventRecord } from '../common/zel';
 import { bannerProps, targetProps } from '../common/a11y';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
+import { LoadFailed } from '../common/LoadFailed';
 import { ScreenHeading } from '../common/ScreenHeading';
 import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
@@ -133,6 +134,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         </View>
       </View>
       {list.data_search_not_found ? <Text style={styles.notFound}>No Results Found</Text> : null}
+      {list.loadFailed && list.searchText === '' ? (
+        <LoadFailed onRetry={() => void getData()} loading={list.refreshing} pullable />
+      ) : null}
       <FlatList
         data={list.shown}
         keyExtractor={keyOf}

@@ -22,6 +22,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { LoadFailed } from '../common/LoadFailed';
 import { useRowKeys } from '../common/rowKeys';
 import { insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
@@ -36,6 +37,10 @@ export type ParticipantTabsProps = {
   data: readonly ParticipantRecord[];
   noData: boolean;
   refreshing: boolean;
+  /** The last load of the list or of the quota text got no good reply. */
+  loadFailed?: boolean;
+  /** A load of the list is under way. */
+  loading?: boolean;
   onRefresh: () => void;
   flags: ReadonlyMap<string, boolean>;
   selecting: boolean;
@@ -90,7 +95,14 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
-        ListHeaderComponent={props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
+        ListHeaderComponent={
+          props.noData || props.loadFailed ? (
+            <>
+              {props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
+              {props.loadFailed ? <LoadFailed onRetry={props.onRefresh} loading={props.loading} /> : null}
+            </>
+          ) : null
+        }
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl

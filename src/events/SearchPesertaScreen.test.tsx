@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LOAD_FAILED, TRY_AGAIN } from '../common/LoadFailed';
 import { emit } from '../service/refreshBus';
 import { renderScreen } from '../test-utils/renderScreen';
 import { SearchPesertaScreen } from './SearchPesertaScreen';
@@ -103,6 +104,25 @@ describe('participant search', () => {
     expect(screen.getByText('No Results Found')).toBeTruthy();
     type('zzz');
     expect(screen.queryByText('No Results Found')).toBeNull();
+  });
+
+  it('a failed search keeps the indicator, says so, and "Coba lagi" runs the same search again', async () => {
+    const { fake } = open();
+    type('an');
+    await wait(250);
+    fake.last(PESERTA).fail();
+    await flush();
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    expect(fake.last(PESERTA).query).toContainEqual(['keyword', 'an']);
+    fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
+    await flush();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('Ani')).toBeTruthy();
+    // a new text is a new search: an old failure is not said for it
+    type('ann');
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
   });
 
   it('clearing the field hides the indicator and the results and sends nothing', async () => {

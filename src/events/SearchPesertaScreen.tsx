@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { hairline } from '../common/hairline';
+import { LoadFailed } from '../common/LoadFailed';
 import { KeyboardSafeView } from '../common/safeArea';
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import {
@@ -70,6 +71,7 @@ export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<
       {search.loading ? (
         <ActivityIndicator testID="search-loading" size="large" style={styles.spinner} />
       ) : null}
+      {search.failed ? <LoadFailed onRetry={() => void attemptCari()} /> : null}
       {!search.loading && search.data_not_found ? (
         <Text style={styles.notFound}>No Results Found</Text>
       ) : null}

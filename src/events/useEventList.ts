@@ -9,6 +9,8 @@ export const SEARCH_PAUSE_MS = 250;
 
 export function useEventList(idUser: string | number) {
   const [refreshing, setRefreshing] = useState(false);
+  // the last load got no good reply: said above what is still shown
+  const [loadFailed, setLoadFailed] = useState(false);
   const [data, setData] = useState<EventRecord[]>([]);
   const [data_search, setDataSearch] = useState<EventRecord[]>([]);
   const [data_search_not_found, setNotFound] = useState(false);
@@ -34,6 +36,7 @@ export function useEventList(idUser: string | number) {
     const read = await getZEL(idUser);
     if (!alive.current || !loads.isCurrent(ticket)) return;
     if (read.ok) setData(read.value);
+    setLoadFailed(!read.ok);
     // the mark stops also after a failure, so that the list can be pulled again
     setRefreshing(false);
   }, [idUser, loads]);
@@ -81,6 +84,7 @@ export function useEventList(idUser: string | number) {
 
   return {
     refreshing,
+    loadFailed,
     data,
     data_search,
     data_search_not_found,

@@ -13,6 +13,7 @@ import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTu
 
 export function useStatusQuota(idZel: string) {
   const [status_quota, setStatusQuota] = useState('Loading...');
+  const [quotaFailed, setQuotaFailed] = useState(false);
   const [requests] = useState(createLatest);
   const alive = useMounted();
 
@@ -21,11 +22,13 @@ export function useStatusQuota(idZel: string) {
     const ticket = requests.next();
     const read = readText(await requestStatusQuota(idZel));
     // an older request's text must not overwrite a newer one
-    if (!alive.current || !requests.isCurrent(ticket) || !read.ok) return;
-    setStatusQuota(read.value);
+    if (!alive.current || !requests.isCurrent(ticket)) return;
+    // the panel keeps "Loading..."; the list below says that data is missing
+    setQuotaFailed(!read.ok);
+    if (read.ok) setStatusQuota(read.value);
   }, [idZel, requests, alive]);
 
-  return { status_quota, getStatusQuota };
+  return { status_quota, quotaFailed, getStatusQuota };
 }
 
 export const labelOf = (open: boolean) => (open ? 'OPEN' : 'CLOSED');

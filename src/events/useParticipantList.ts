@@ -11,6 +11,9 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   const [data, setData] = useState<ParticipantRecord[]>([]);
   const [noData, setNoData] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // a load is under way (the indicator also keeps turning after a failure)
+  const [loading, setLoading] = useState(true);
   const [currentTab, setCurrentTab] = useState<TabValue>('BelumKonfirmasi');
   const [arrangement, setArrangement] = useState(() => arrangementFor('ALL'));
   // read by handlers that run after awaits, so they see the values of that time
@@ -24,6 +27,7 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
       setData([]);
       setNoData(false);
       setRefreshing(true);
+      setLoading(true);
       getStatusQuota();
       const ticket = loads.next();
       const read = await getPeserta(idZel, [
@@ -31,7 +35,10 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
         ['kategori', kategori],
       ]);
       // only the newest load fills the list; a failure leaves the indicator turning
-      if (!alive.current || !loads.isCurrent(ticket) || !read.ok) return;
+      if (!alive.current || !loads.isCurrent(ticket)) return;
+      setLoading(false);
+      setLoadFailed(!read.ok);
+      if (!read.ok) return;
       setNoData(read.value.length === 0);
       setRefreshing(false);
       setData(read.value);
@@ -67,6 +74,8 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
     data,
     noData,
     refreshing,
+    loadFailed,
+    loading,
     currentTab,
     arrangement,
     getData,

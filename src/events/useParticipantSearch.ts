@@ -13,6 +13,8 @@ export function useParticipantSearch(idZel: string) {
   const [loading, setLoading] = useState(false);
   const [data, setData] = useState<ParticipantRecord[]>([]);
   const [data_not_found, setNotFound] = useState(false);
+  // the last search got no good reply (the indicator keeps turning)
+  const [failed, setFailed] = useState(false);
   const text = useRef('');
   const [requests] = useState(createLatest);
   const [timer] = useState(createDelay);
@@ -26,12 +28,15 @@ export function useParticipantSearch(idZel: string) {
     if (searched === '') {
       setData([]);
       setLoading(false);
+      setFailed(false);
       return;
     }
     const ticket = requests.next();
     const read = await getPeserta(idZel, [['keyword', searched]]);
     // a reply for a text typed over since, or overtaken by a newer search, is stale
-    if (!alive.current || !requests.isCurrent(ticket) || !read.ok) return;
+    if (!alive.current || !requests.isCurrent(ticket)) return;
+    setFailed(!read.ok);
+    if (!read.ok) return;
     setLoading(false);
     setData(read.value);
     setNotFound(read.value.length === 0);
@@ -44,6 +49,7 @@ export function useParticipantSearch(idZel: string) {
       setLoading(true);
       setKeyword(value);
       setData([]);
+      setFailed(false);
       timer.cancel();
       if (value === '') {
         setLoading(false);
@@ -55,5 +61,5 @@ export function useParticipantSearch(idZel: string) {
     [requests, timer, attemptCari],
   );
 
-  return { keyword, loading, data, data_not_found, onChangeInput, attemptCari };
+  return { keyword, loading, failed, data, data_not_found, onChangeInput, attemptCari };
 }

@@ -5,10 +5,22 @@ import { Picker } from '@react-native-picker/picker';
 import { useEffect, useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useEmptyMarks } from '../common/useEmptyMarks';
 import { useFormLimits } from '../common/useFieldChecks';
 import { INFO_FIELDS } from '../service/fieldLimits';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { LOAD_FAILED, LoadFailed } from '../common/LoadFailed';
 import { webSelect } from '../common/webSelect';
 import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
@@ -46,36 +58,48 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const [image, setImage] = useState<PickedImage | undefined>(undefined);
   const [regionals, setRegionals] = useState<Region[]>([{ nama_regional: '' }]);
   const [loading, setLoading] = useState(true);
-  const [regionalsError, setRegionalsError] = useState<string | undefined>(undefined);
+  const [regionalsFailed, setRegionalsFailed] = useState(false);
+  const [regionalsLoading, setRegionalsLoading] = useState(true);
   const [percentComplete, setPercentComplete] = useState('0 %');
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [includeImage, setIncludeImage] = useState(false);
   const typed = { regional, judul, isi, image: image?.uri, includeImage };
   const { keep } = useDiscardGuard(typed, isSubmitting);
   const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
+  const marks = useEmptyMarks<'regional' | 'judul' | 'isi'>();
   const sending = useRef(false);
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
+
+  // a failed load offers to load again in place, and what was typed stays
+  const loadRegionals = async () => {
+    const reply = await plainGet(URL_GET_REGIONALS);
+    const read = reply.ok ? readArrayBody(reply.body) : undefined;
+    if (!mounted.current) return;
+    setRegionalsLoading(false);
+    if (!read?.ok) {
+      setRegionalsFailed(true);
+      return;
+    }
+    setRegionalsFailed(false);
+    setRegionals(regionsFrom(read.value));
+    setLoading(false);
+  };
+  const retryRegionals = () => {
+    setRegionalsLoading(true);
+    void loadRegionals();
+  };
 
   useEffect(() => {
     void secureGet(KEY_LOGIN_DATA).then((text) => {
       const fromRecord = idUserOfRecord(text);
       if (fromRecord !== undefined) setIdUser(fromRecord);
     });
-    const loadRegionals = async () => {
-      const reply = await plainGet(URL_GET_REGIONALS);
-      const read = reply.ok
-        ? readArrayBody(reply.body)
-        : { ok: false as const, description: reply.description };
-      if (!read.ok) {
-        // The form stays unsendable; the administrator is told why, and reopening retries.
-        setRegionalsError(errorText(read.description));
-        return;
-      }
-      setRegionals(regionsFrom(read.value));
-      setLoading(false);
-    };
+    // its states change only once the reply is in
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadRegionals();
+    // first show only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pickFileImage = async () => {
@@ -117,7 +141,15 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const submit = () => {
-    if (loading || regional === '' || judul === '' || isi === '') return;
+    if (loading) return;
+    // the phone's drop-down would open its dialog: focus goes to the first empty text field
+    if (
+      !marks.check(
+        { regional, judul, isi },
+        { focusable: (key) => key !== 'regional' || Platform.OS === 'web' },
+      )
+    )
+      return;
     if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
@@ -129,20 +161,20 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       keyboardShouldPersistTaps="handled"
     >
       {loading &&
-        (regionalsError === undefined ? (
-          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
+        (regionalsFailed ? (
+          <LoadFailed onRetry={retryRegionals} loading={regionalsLoading} nativeID={REGIONAL_ERROR_ID} />
         ) : (
-          <Text style={styles.error} nativeID={REGIONAL_ERROR_ID}>
-            {regionalsError}
-          </Text>
+          <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} accessibilityLabel="Memuat regional" />
         ))}
 
       <Text style={styles.label}>Regional</Text>
-      <View style={styles.pickerBox}>
+      <View style={[styles.pickerBox, marks.markOf('regional', regional).style]}>
         <Picker
+          ref={marks.refOf('regional')}
           mode="dialog"
           accessibilityLabel="Regional"
-          {...fieldErrorProps(REGIONAL_ERROR_ID, loading ? regionalsError : undefined)}
+          {...fieldErrorProps(REGIONAL_ERROR_ID, loading && regionalsFailed ? LOAD_FAILED : undefined)}
+          {...marks.markOf('regional', regional).props}
           style={[FIELD_TEXT, webSelect]}
           dropdownIconColor={FIELD_TEXT_COLOUR}
           selectedValue={regional}
@@ -163,11 +195,13 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <Text style={styles.label}>Judul</Text>
       <TextInput
+        ref={marks.refOf('judul')}
         accessibilityLabel="Judul"
-        style={styles.input}
+        style={[styles.input, marks.markOf('judul', judul).style]}
         value={judul}
         onChangeText={limits.changing('judul', setJudul)}
         {...invalidFieldProps('judul', limits.errorOf('judul'))}
+        {...marks.markOf('judul', judul).props}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => isiInput.current?.focus()}
@@ -176,9 +210,12 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <Text style={styles.label}>Isi</Text>
       <TextInput
-        ref={isiInput}
+        ref={(el) => {
+          isiInput.current = el;
+          marks.refOf('isi')(el);
+        }}
         accessibilityLabel="Isi"
-        style={[styles.input, styles.multiline]}
+        style={[styles.input, styles.multiline, marks.markOf('isi', isi).style]}
         value={isi}
         onChangeText={limits.changing('isi', setIsi)}
         multiline
@@ -186,6 +223,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
         textAlignVertical="top"
         returnKeyType="done"
         {...invalidFieldProps('isi', limits.errorOf('isi'))}
+        {...marks.markOf('isi', isi).props}
       />
       <FieldError field="isi" message={limits.errorOf('isi')} />
 
@@ -241,7 +279,6 @@ function KirimButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   content: { padding: 16 },
-  error: { color: 'red', textAlign: 'center', marginBottom: 8 },
   label: { color: COLOR_TEXT, fontWeight: 'bold', marginTop: 12, marginBottom: 4 },
   pickerBox: { backgroundColor: 'white', borderWidth: 1, borderColor: COLOR_LIGHT_GREY },
   input: {

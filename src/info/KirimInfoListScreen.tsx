@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hairline } from '../common/hairline';
+import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME, type KirimInfoScreenProps } from '../common/navigation';
 import {
   COLOR_LIGHT_GREY,
@@ -23,6 +24,7 @@ import { withInsets } from '../common/safeArea';
 export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<SentInfo[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const startLoad = useLatestLoad();
   const insets = useSafeAreaInsets();
 
@@ -33,9 +35,9 @@ export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'
     if (!isLatest()) return;
     // Any failure keeps the list; the mark stops so that a pull can try again.
     setRefreshing(false);
-    if (!reply.ok || reply.status !== 200) return;
-    const read = readArrayBody(reply.body);
-    if (read.ok) setData(sentInfosFrom(read.value));
+    const read = reply.ok && reply.status === 200 ? readArrayBody(reply.body) : undefined;
+    setLoadFailed(!read?.ok);
+    if (read?.ok) setData(sentInfosFrom(read.value));
   }, [startLoad]);
 
   useRefresh('refreshListKirimInfo', () => void getData());
@@ -51,6 +53,9 @@ export function KirimInfoListScreen({ navigation }: KirimInfoScreenProps<'Index'
         data={data}
         keyExtractor={(info, index) => `${index}:${info.id}`}
         ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          loadFailed ? <LoadFailed onRetry={() => void getData()} loading={refreshing} pullable /> : null
+        }
         refreshing={refreshing}
         onRefresh={() => void getData()}
         contentContainerStyle={withInsets(styles.content, insets)}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { LOAD_FAILED, TRY_AGAIN } from '../common/LoadFailed';
 import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/testing';
 import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
 import { UNKNOWN_OUTCOME } from '../service/messages';
@@ -282,16 +283,40 @@ describe('compose info', () => {
   });
 
   it.each([
-    ['no reply', null, /^ERROR: Network request failed$/],
-    ['a reply that is not JSON', '<html>', /^ERROR: ./],
-  ])('without the region list (%s) it says so and cannot send', async (_case, regions, message) => {
-    const { fake } = await open(regions);
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(pickerLabels()).toEqual(['Pilih regional...', 'All', '']);
-    choose('All');
-    write();
-    fireEvent.press(screen.getByText('KIRIM INFO'));
-    expect(openDialogs()).toEqual([]);
-    expect(fake.to(URL_KIRIM_INFO)).toHaveLength(0);
-  });
+    ['no reply', null],
+    ['a reply that is not JSON', '<html>'],
+  ])(
+    'without the region list (%s) it says so, cannot send, and loads again in place',
+    async (_case, regions) => {
+      const { fake } = await open(regions);
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      expect(pickerLabels()).toEqual(['Pilih regional...', 'All', '']);
+      choose('All');
+      write('Judul tetap', 'Isi tetap');
+      fireEvent.press(screen.getByText('KIRIM INFO'));
+      expect(openDialogs()).toEqual([]);
+      expect(fake.to(URL_KIRIM_INFO)).toHaveLength(0);
+
+      // a second try that fails again says so again; the third brings the regions
+      fireEvent.press(screen.getByText(TRY_AGAIN));
+      fireEvent.press(screen.getByText(TRY_AGAIN));
+      expect(fake.to(URL_GET_REGIONALS)).toHaveLength(2);
+      fake.last(URL_GET_REGIONALS).fail();
+      await flush();
+      expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+      fireEvent.press(screen.getByText(TRY_AGAIN));
+      fake.last(URL_GET_REGIONALS).respond(JSON.stringify([{ nama_regional: 'Medan' }]));
+      await flush();
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+      expect(pickerLabels()).toEqual(['Pilih regional...', 'All', 'Medan']);
+      expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();
+      expect(screen.getByDisplayValue('Isi tetap')).toBeTruthy();
+      send();
+      expect(fake.partsOf(fake.last(URL_KIRIM_INFO)).slice(2, 5)).toEqual([
+        ['regional', 'global'],
+        ['judul', 'Judul tetap'],
+        ['isi', 'Isi tetap'],
+      ]);
+    },
+  );
 });

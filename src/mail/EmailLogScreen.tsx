@@ -7,6 +7,7 @@ import { withInsets } from '../common/safeArea';
 import { MenuButton } from '../common/MenuButton';
 import { headingProps } from '../common/a11y';
 import { hairline } from '../common/hairline';
+import { LoadFailed } from '../common/LoadFailed';
 import type { DrawerRouteProps } from '../common/navigation';
 import { toastLong } from '../platform/toast';
 import {
@@ -37,13 +38,16 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Header() {
+function Header({ failed, loading, onRetry }: { failed: boolean; loading: boolean; onRetry: () => void }) {
   return (
     <View>
-      <Text style={styles.header} {...headingProps}>
-        Email Logs
-      </Text>
-      <MenuButton style={styles.menu} />
+      <View>
+        <Text style={styles.header} {...headingProps}>
+          Email Logs
+        </Text>
+        <MenuButton style={styles.menu} />
+      </View>
+      {failed ? <LoadFailed onRetry={onRetry} loading={loading} pullable /> : null}
     </View>
   );
 }
@@ -52,6 +56,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
   // the first load starts as the screen is shown
   const [gettingData, setGettingData] = useState(true);
   const [data, setData] = useState<Row[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const alive = useRef(true);
   const insets = useSafeAreaInsets();
 
@@ -63,11 +68,13 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
       // a list that could not be loaded stops its mark, so that a pull can try again
       setGettingData(false);
       if (!reply.ok) {
+        setLoadFailed(true);
         toastLong(errorText(reply.description));
         return;
       }
-      if (reply.status !== 200) return;
-      const read = readArrayBody(reply.body);
+      const read = reply.status === 200 ? readArrayBody(reply.body) : undefined;
+      setLoadFailed(!read?.ok);
+      if (read === undefined) return;
       if (read.ok) setData(toRows(read.value));
       else toastLong(errorText(read.description));
     });
@@ -97,7 +104,7 @@ export function EmailLogScreen(_props: DrawerRouteProps<'EmailLog'>) {
       contentContainerStyle={withInsets(null, insets)}
       data={data}
       keyExtractor={(row) => row.key}
-      ListHeaderComponent={Header}
+      ListHeaderComponent={<Header failed={loadFailed} loading={gettingData} onRetry={getData} />}
       ItemSeparatorComponent={Separator}
       refreshing={gettingData}
       onRefresh={getData}

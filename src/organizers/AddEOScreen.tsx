@@ -1,10 +1,11 @@
 /** The form for a new organizer account. */
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useEmptyMarks } from '../common/useEmptyMarks';
 import { useFormLimits } from '../common/useFieldChecks';
 import { EO_FIELDS } from '../service/fieldLimits';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import type { ListEOScreenProps } from '../common/navigation';
 import { FormScrollView } from '../common/safeArea';
@@ -33,6 +34,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const typed = { fullname, email, password, confirm_password };
   const { keep } = useDiscardGuard(typed, false);
   const limits = useFormLimits(EO_FIELDS, { fullname, email, password });
+  const marks = useEmptyMarks<keyof typeof typed>();
 
   const submit = async () => {
     const reply = await multipartPost(URL_ADD_EO, [
@@ -56,7 +58,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   const _submit = () => {
-    if (fullname === '' || email === '' || password === '' || confirm_password === '') return;
+    if (!marks.check(typed)) return;
     if (password !== confirm_password) {
       showAlert(PASSWORD_MISMATCH);
       return;
@@ -75,6 +77,8 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         placeholder="Nama Lengkap"
         value={fullname}
         onChangeText={limits.changing('fullname', setFullname)}
+        inputRef={marks.refOf('fullname')}
+        mark={marks.markOf('fullname', fullname)}
         field="fullname"
         error={limits.errorOf('fullname')}
         autoCapitalize="words"
@@ -84,6 +88,8 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         placeholder="email/username"
         value={email}
         onChangeText={limits.changing('email', setEmail)}
+        inputRef={marks.refOf('email')}
+        mark={marks.markOf('email', email)}
         field="email"
         error={limits.errorOf('email')}
         keyboardType="email-address"
@@ -94,6 +100,8 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         placeholder="password"
         value={password}
         onChangeText={limits.changing('password', setPassword)}
+        inputRef={marks.refOf('password')}
+        mark={marks.markOf('password', password)}
         field="password"
         error={limits.errorOf('password')}
         secureTextEntry
@@ -104,6 +112,8 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
         placeholder="ulangi password"
         value={confirm_password}
         onChangeText={setConfirmPassword}
+        inputRef={marks.refOf('confirm_password')}
+        mark={marks.markOf('confirm_password', confirm_password)}
         secureTextEntry
         autoCapitalize="none"
         returnKeyType="go"
@@ -116,19 +126,29 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
 function Field({
   field,
   error,
+  inputRef,
+  mark,
   ...props
-}: TextInputProps & { placeholder: string; field?: string; error?: string }) {
+}: TextInputProps & {
+  placeholder: string;
+  field?: string;
+  error?: string;
+  inputRef: Ref<TextInput>;
+  mark: { style: TextStyle | null; props: object };
+}) {
   return (
     <>
       <TextInput
+        ref={inputRef}
         {...props}
         accessibilityLabel={props.placeholder}
         autoCorrect={false}
         autoComplete="off"
         submitBehavior="blurAndSubmit"
         placeholderTextColor={COLOR_PLACEHOLDER}
-        style={styles.input}
+        style={[styles.input, mark.style]}
         {...(field ? invalidFieldProps(field, error) : null)}
+        {...mark.props}
       />
       {field ? <FieldError field={field} message={error} /> : null}
     </>

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailed } from '../common/LoadFailed';
 import { withInsets } from '../common/safeArea';
 
 import { bannerProps, headingProps, targetProps } from '../common/a11y';
@@ -39,6 +40,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   const [data, setData] = useState<EventRecord[]>([]);
   const [no_data, setNoData] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const startLoad = useLatestLoad();
   const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
@@ -54,6 +56,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
     if (!isLatest()) return;
     // A failed load keeps the cards shown; the mark stops so that a pull can try again.
     setRefreshing(false);
+    setLoadFailed(!read.ok);
     if (!read.ok) return;
     setData(read.value);
     setNoData(read.value.length === 0);
@@ -129,6 +132,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
         </View>
       </View>
       <Text style={styles.caption}>{no_data ? '(EO ini tidak mengelola ZEL)' : 'ZEL yang dikelola:'}</Text>
+      {loadFailed ? <LoadFailed onRetry={() => void getData()} loading={refreshing} pullable /> : null}
       <FlatList
         data={data}
         keyExtractor={keyOf}

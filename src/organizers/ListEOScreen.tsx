@@ -5,6 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { insetFocus } from '../common/a11y';
+import { LoadFailed } from '../common/LoadFailed';
 import { hairline } from '../common/hairline';
 import { withInsets } from '../common/safeArea';
 import { BY_ROUTE_NAME, type ListEOScreenProps } from '../common/navigation';
@@ -22,6 +23,7 @@ const ACTIVE_ROW = '#C6F6C6';
 export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [data, setData] = useState<Organizer[]>([]);
+  const [loadFailed, setLoadFailed] = useState(false);
   const startLoad = useLatestLoad();
   const keyOf = useRowKeys(data);
   const insets = useSafeAreaInsets();
@@ -34,6 +36,7 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
     // A failed load keeps the last list; the mark stops so that a pull can try again.
     setRefreshing(false);
     if (read.ok) setData(organizersFrom(read.value));
+    setLoadFailed(!read.ok);
   }, [startLoad]);
 
   useRefresh('refreshListEO', () => void getData());
@@ -79,6 +82,9 @@ export function ListEOScreen({ navigation }: ListEOScreenProps<'Index'>) {
       data={data}
       keyExtractor={keyOf}
       ItemSeparatorComponent={Separator}
+      ListHeaderComponent={
+        loadFailed ? <LoadFailed onRetry={() => void getData()} loading={refreshing} pullable /> : null
+      }
       refreshing={refreshing}
       onRefresh={() => void getData()}
       renderItem={({ item }) => <Row eo={item} onPress={() => itemPress(item)} />}

@@ -19,7 +19,8 @@ import {
   toasts,
 } from '../platform/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
-import { DETAIL_NOT_LOADED, DetailPesertaScreen, RELOAD } from './DetailPesertaScreen';
+import { LOAD_FAILED as DETAIL_NOT_LOADED, TRY_AGAIN as RELOAD } from '../common/LoadFailed';
+import { DetailPesertaScreen } from './DetailPesertaScreen';
 
 const flush = () => act(async () => {});
 

@@ -5,6 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingProps, targetProps } from '../common/a11y';
+import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
@@ -35,9 +36,6 @@ import { useMounted } from '../common/useMounted';
 
 // an 18 glyph beside its word: taller to the touch, nothing moves
 const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
-
-export const DETAIL_NOT_LOADED = 'Data peserta belum dapat dimuat.';
-export const RELOAD = 'Muat Ulang';
 
 const STATUS_ICONS = { check: 'md-check', close: 'md-close', alarm: 'md-alarm' } as const;
 
@@ -189,16 +187,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
         {gettingData || !loadEnded ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="detail-loading" />
         ) : (
-          <>
-            <Text style={styles.loadEnded}>{DETAIL_NOT_LOADED}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void getData()}
-              style={({ pressed }) => [styles.reload, pressed && { opacity: 0.8 }]}
-            >
-              <Text style={styles.actionText}>{RELOAD}</Text>
-            </Pressable>
-          </>
+          <LoadFailed onRetry={() => void getData()} />
         )}
         {closeButton}
       </View>
@@ -229,6 +218,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
           <Text style={styles.edit}>Edit</Text>
         </Pressable>
       </View>
+      {loadEnded ? <LoadFailed onRetry={() => void getData()} /> : null}
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.nameRow}>
           <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.guest} />
@@ -376,21 +366,6 @@ const HANDOVER_TARGET = targetProps(26, 26, { horizontal: 2, vertical: 2, margin
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'white' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  loadEnded: {
-    color: COLOR_TEXT,
-    fontSize: 15,
-    marginBottom: 12,
-    paddingHorizontal: 24,
-    textAlign: 'center',
-  },
-  reload: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: COLOR_STEEL_BLUE,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
-    borderRadius: 2,
-  },
   close: { position: 'absolute', right: 10, zIndex: 10, elevation: 10 },
   topRow: {
     flexDirection: 'row',

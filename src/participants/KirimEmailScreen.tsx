@@ -4,6 +4,7 @@ import { FormScrollView } from '../common/safeArea';
 import { useRef, useState } from 'react';
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
+import { useEmptyMarks } from '../common/useEmptyMarks';
 import { useFormLimits } from '../common/useFieldChecks';
 import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -28,6 +29,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   const isiInput = useRef<TextInput>(null);
   const { keep } = useDiscardGuard({ subject, isi }, processing);
   const limits = useFormLimits(MAIL_FIELDS, { subject, isi });
+  const marks = useEmptyMarks<'subject' | 'isi'>();
   const mounted = useMounted();
   // the latest outcome of each address over every try
   const ledger = useRef<(MailOutcome | undefined)[]>([]);
@@ -69,7 +71,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
     });
 
   const _submit = () => {
-    if (subject === '' || isi === '') return;
+    if (!marks.check({ subject, isi })) return;
     if (limits.refused()) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
@@ -96,11 +98,13 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
       />
       <Text style={styles.label}>Subject</Text>
       <TextInput
+        ref={marks.refOf('subject')}
         accessibilityLabel="Subject"
-        style={styles.input}
+        style={[styles.input, marks.markOf('subject', subject).style]}
         value={subject}
         onChangeText={limits.changing('subject', setSubject)}
         {...invalidFieldProps('subject', limits.errorOf('subject'))}
+        {...marks.markOf('subject', subject).props}
         autoCapitalize="words"
         returnKeyType="next"
         submitBehavior="submit"
@@ -109,9 +113,12 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
       <FieldError field="subject" message={limits.errorOf('subject')} />
       <Text style={styles.label}>Isi</Text>
       <TextInput
-        ref={isiInput}
+        ref={(el) => {
+          isiInput.current = el;
+          marks.refOf('isi')(el);
+        }}
         accessibilityLabel="Isi"
-        style={[styles.input, styles.isi]}
+        style={[styles.input, styles.isi, marks.markOf('isi', isi).style]}
         value={isi}
         onChangeText={limits.changing('isi', setIsi)}
         multiline
@@ -119,6 +126,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
         textAlignVertical="top"
         returnKeyType="done"
         {...invalidFieldProps('isi', limits.errorOf('isi'))}
+        {...marks.markOf('isi', isi).props}
       />
       <FieldError field="isi" message={limits.errorOf('isi')} />
       <View style={styles.action}>

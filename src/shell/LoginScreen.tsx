@@ -1,5 +1,5 @@
 /** Login against the service; on success the saved record holds the default PIN. */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
+import { useEmptyMarks } from '../common/useEmptyMarks';
 import { headingProps } from '../common/a11y';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
@@ -34,11 +35,20 @@ import { isSuccess, readStatus } from '../service/replies';
 import { formPost } from '../service/requests';
 import { saveSession } from './sessionStore';
 
+const WEB = Platform.OS === 'web';
+
+type LoginStart = 'email' | 'password' | 'button';
+
 export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [attempt_login, setAttemptLogin] = useState(false);
-  const passwordInput = useRef<TextInput>(null);
+  const emailInput = useRef<TextInput | null>(null);
+  const passwordInput = useRef<TextInput | null>(null);
+  const loginButton = useRef<View>(null);
+  const marks = useEmptyMarks<'email' | 'password'>();
+  // in a browser focus stays in the form: a refused login gives it back where the login started
+  const focusAfter = useRef<LoginStart | undefined>(undefined);
   const { width } = useWindowDimensions();
   // drawn edge to edge: the card and the foot keep clear of the bars, and of the keyboard
   const insets = useSafeAreaInsets();
@@ -48,10 +58,20 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const busy = useRef(false);
   usePageTitle(`Login · ${APP_NAME}`);
 
-  const attemptLogin = async () => {
-    Keyboard.dismiss();
-    if (email === '' || password === '') return;
+  useEffect(() => {
+    if (attempt_login || focusAfter.current === undefined) return;
+    const start = focusAfter.current;
+    focusAfter.current = undefined;
+    if (start === 'email') emailInput.current?.focus();
+    else if (start === 'password') passwordInput.current?.focus();
+    else loginButton.current?.focus();
+  }, [attempt_login]);
+
+  const attemptLogin = async (start: LoginStart) => {
+    // in a browser the field keeps focus: a blur would drop it on the page
+    if (!WEB) Keyboard.dismiss();
     if (busy.current) return;
+    if (!marks.check({ email, password }, { focus: WEB })) return;
     busy.current = true;
     setAttemptLogin(true);
     const reply = await formPost(URL_LOGIN, [
@@ -61,6 +81,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
     ]);
     const read = readStatus(reply);
     busy.current = false;
+    if (WEB && !(read.ok && isSuccess(read.value))) focusAfter.current = start;
     setAttemptLogin(false);
     if (!read.ok) {
       toastLong(errorText(read.description));
@@ -96,7 +117,12 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
           </Text>
           <Text style={styles.version}>v{appVersion()}</Text>
           <TextInput
-            style={styles.input}
+            ref={(el) => {
+              emailInput.current = el;
+              marks.refOf('email')(el);
+            }}
+            style={[styles.input, marks.markOf('email', email).style]}
+            {...marks.markOf('email', email).props}
             placeholder="email"
             accessibilityLabel="Email"
             placeholderTextColor={COLOR_PLACEHOLDER}
@@ -108,14 +134,16 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             value={email}
             onChangeText={setEmail}
             // in a browser, Enter in either field logs in, as on a desk's login form
-            onSubmitEditing={() =>
-              Platform.OS === 'web' ? void attemptLogin() : passwordInput.current?.focus()
-            }
+            onSubmitEditing={() => (WEB ? void attemptLogin('email') : passwordInput.current?.focus())}
             submitBehavior="submit"
           />
           <TextInput
-            ref={passwordInput}
-            style={styles.input}
+            ref={(el) => {
+              passwordInput.current = el;
+              marks.refOf('password')(el);
+            }}
+            style={[styles.input, marks.markOf('password', password).style]}
+            {...marks.markOf('password', password).props}
             placeholder="password"
             accessibilityLabel="Password"
             placeholderTextColor={COLOR_PLACEHOLDER}
@@ -126,13 +154,13 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             editable={!attempt_login}
             value={password}
             onChangeText={setPassword}
-            onSubmitEditing={() => void attemptLogin()}
+            onSubmitEditing={() => void attemptLogin('password')}
           />
           <View style={styles.action}>
             {attempt_login ? (
               <ActivityIndicator size="large" />
             ) : (
-              <TextButton title="LOGIN" onPress={() => void attemptLogin()} />
+              <TextButton ref={loginButton} title="LOGIN" onPress={() => void attemptLogin('button')} />
             )}
           </View>
         </View>

@@ -1,7 +1,7 @@
 /** Settings: change the PIN, log out; the other entries are not offered yet. */
 import { Icon } from '../common/Icon';
-import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { webDialogName } from '../common/a11y';
@@ -11,6 +11,7 @@ import { hairline } from '../common/hairline';
 import { ALL_EDGES, KeyboardSafeView } from '../common/safeArea';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
+import { EMPTY_MARK } from '../common/useEmptyMarks';
 import { confirm, showAlert } from '../platform/dialogs';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
@@ -23,6 +24,10 @@ export function SettingsScreen() {
   const { logout, changePin } = useSession();
   const [pin, setPin] = useState('');
   const [modalUbahPIN, setModalUbahPIN] = useState(false);
+  // "Simpan" refused a PIN of fewer than four digits: the field shows why until it holds four
+  const [pinRefused, setPinRefused] = useState(false);
+  const pinInput = useRef<TextInput>(null);
+  const pinMarked = pinRefused && pin.length !== 4;
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -36,11 +41,18 @@ export function SettingsScreen() {
     };
   }, []);
 
-  const _modalUbahPIN = (open: boolean) => setModalUbahPIN(open);
+  const _modalUbahPIN = (open: boolean) => {
+    setPinRefused(false);
+    setModalUbahPIN(open);
+  };
   useModalBack(modalUbahPIN, () => _modalUbahPIN(false));
 
   const ubahPin = () => {
-    if (pin.length !== 4) return;
+    if (pin.length !== 4) {
+      setPinRefused(true);
+      pinInput.current?.focus();
+      return;
+    }
     saveSession(changePin(pin));
     toastShort('PIN berhasil diubah');
     backAction();
@@ -83,9 +95,10 @@ export function SettingsScreen() {
             <Icon name="md-close" size={28} color={COLOR_TEXT} />
           </Pressable>
           <View style={styles.middle}>
-            <View style={styles.field}>
+            <View style={[styles.field, pinMarked && EMPTY_MARK]}>
               <Icon name="ion-lock-closed" size={20} color={COLOR_TEXT} />
               <TextInput
+                ref={pinInput}
                 style={styles.input}
                 value={pin}
                 // the PIN lock's keypad types digits only
@@ -98,6 +111,7 @@ export function SettingsScreen() {
                 autoFocus
                 returnKeyType="done"
                 accessibilityLabel="PIN baru"
+                {...(pinMarked && Platform.OS === 'web' ? { 'aria-invalid': true } : null)}
               />
             </View>
             <TextButton title="Simpan" onPress={ubahPin} style={{ width: 200 }} />

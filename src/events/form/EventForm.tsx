@@ -298,6 +298,9 @@ export function EventForm({
         listEo={form.listEo}
         onSelect={form._selectEO}
         onClose={form.closeOrganizerPicker}
+        loadFailed={form.organizersFailed}
+        loading={form.loadingOrganizers}
+        onRetry={form.retryOrganizers}
       />
     </>
   );

@@ -13,6 +13,7 @@ import {
   setNextTime,
   toasts,
 } from '../../platform/testing';
+import { LOAD_FAILED, TRY_AGAIN } from '../../common/LoadFailed';
 import { BELOW, renderScreen } from '../../test-utils/renderScreen';
 import { CreateZELScreen, EditZELScreen } from './EventFormScreens';
 
@@ -393,6 +394,14 @@ describe('the organizer picker', () => {
     await flush();
     expect(fake.to(EO_LIST)).toHaveLength(3);
     expect(screen.getByText('EO Enam')).toBeTruthy();
+    // ...says so above them, and loads them again in place
+    expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
+    fake.when(EO_LIST, JSON.stringify([{ id: '7', fullname: 'EO Tujuh', level: 'eo' }]));
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    await flush();
+    expect(fake.to(EO_LIST)).toHaveLength(4);
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    expect(screen.getByText('EO Tujuh')).toBeTruthy();
     expect(pressBack()).toBe(true);
     expect(shown()).toEqual(['Admin Satu']);
   });

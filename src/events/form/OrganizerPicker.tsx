@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, webDialogName } from '../../common/a11y';
+import { LoadFailed } from '../../common/LoadFailed';
 import { ALL_EDGES, SafeEdges } from '../../common/safeArea';
 import { subscribeBack } from '../../platform/back';
 import { COLOR_LIGHT_GREY, COLOR_MAIN, COLOR_TEXT } from '../../service/config';
@@ -17,9 +18,22 @@ type Props = {
   listEo: Organizer[];
   onSelect: (organizer: Organizer) => void;
   onClose: () => void;
+  /** The last load of the lists got no good reply: the earlier lists stay below the line. */
+  loadFailed?: boolean;
+  loading?: boolean;
+  onRetry?: () => void;
 };
 
-export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose }: Props) {
+export function OrganizerPicker({
+  visible,
+  listAdmin,
+  listEo,
+  onSelect,
+  onClose,
+  loadFailed = false,
+  loading = false,
+  onRetry = () => {},
+}: Props) {
   // On the phone the open modal takes the back press itself (onRequestClose); the
   // subscription covers every other way a back press arrives.
   useEffect(() => {
@@ -43,6 +57,7 @@ export function OrganizerPicker({ visible, listAdmin, listEo, onSelect, onClose 
           Pilih Organizer
         </Text>
         <ScrollView>
+          {loadFailed ? <LoadFailed onRetry={onRetry} loading={loading} /> : null}
           <Section title="Admin" rows={listAdmin} onSelect={onSelect} />
           <Section title="EO" rows={listEo} onSelect={onSelect} />
         </ScrollView>

@@ -71,6 +71,8 @@ export function useEventForm(setup: EventFormSetup) {
   const posterRef = useRef<PickedPoster | undefined>(undefined);
   const [url_poster, setUrlPoster] = useState<string | undefined>(undefined);
   const [modalSelectEo, setModalSelectEo] = useState(false);
+  const [organizersFailed, setOrganizersFailed] = useState(false);
+  const [loadingOrganizers, setLoadingOrganizers] = useState(false);
   const [lists, setLists] = useState<{ listAdmin: Organizer[]; listEo: Organizer[] }>({
     listAdmin: [],
     listEo: [],
@@ -140,13 +142,19 @@ export function useEventForm(setup: EventFormSetup) {
     if (latest.current[field] !== text) change(field, { [field]: text });
   };
 
+  const loadOrganizers = async () => {
+    setLoadingOrganizers(true);
+    const reply = await multipartPost(URL_GET_LIST_EO_AND_ADMIN, []);
+    const rows = reply.ok && reply.status === 200 ? readArrayBody(reply.body) : undefined;
+    setLoadingOrganizers(false);
+    // a failed load changes no list; the picker says so
+    setOrganizersFailed(!rows?.ok);
+    if (rows?.ok) setLists(splitOrganizers(rows.value));
+  };
+
   const _getListEo = async () => {
     setModalSelectEo(true);
-    const reply = await multipartPost(URL_GET_LIST_EO_AND_ADMIN, []);
-    if (!reply.ok || reply.status !== 200) return;
-    const rows = readArrayBody(reply.body);
-    // a reply that is not a list changes nothing
-    if (rows.ok) setLists(splitOrganizers(rows.value));
+    await loadOrganizers();
   };
 
   const _selectEO = (organizer: Organizer) => {
@@ -229,6 +237,9 @@ export function useEventForm(setup: EventFormSetup) {
     url_poster,
     modalSelectEo,
     listAdmin: lists.listAdmin,
+    organizersFailed,
+    loadingOrganizers,
+    retryOrganizers: () => void loadOrganizers(),
     listEo: lists.listEo,
     isSubmitting,
     percentComplete,
