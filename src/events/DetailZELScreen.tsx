@@ -127,7 +127,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             unreadable: errorText(UNREADABLE_REPLY),
           });
           if (outcome.kind === 'unknown') {
-            tellUnknown(() => emit('doRefresh'));
+            tellUnknown(outcome, 'nothing', () => emit('doRefresh'));
           } else if (outcome.kind === 'done') {
             emit('doRefresh');
             if (alive.current) leave();
@@ -144,7 +144,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             unreadable: errorText(UNREADABLE_REPLY),
           });
           if (outcome.kind === 'unknown') {
-            tellUnknown(() => emit('doRefresh'));
+            tellUnknown(outcome, 'alert', () => emit('doRefresh'));
           } else if (outcome.kind === 'done') {
             toastShort('ZEL dihapus');
             emit('doRefresh');

@@ -105,7 +105,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     });
     if (outcome.kind === 'unknown') {
       // the info may have gone out: the list below reloads so that it can be checked
-      tellUnknown(() => emit('refreshListKirimInfo'));
+      tellUnknown(outcome, 'nothing', () => emit('refreshListKirimInfo'));
     } else if (outcome.kind === 'done') {
       keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });

@@ -3,7 +3,6 @@ import { RefreshControl } from 'react-native';
 
 import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/testing';
 import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
-import { UNKNOWN_OUTCOME } from '../service/messages';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
 import { renderScreen } from '../test-utils/renderScreen';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from './index';
@@ -268,14 +267,15 @@ describe('compose info', () => {
     expect(screen.getByText('KIRIM INFO')).toBeTruthy();
   });
 
-  it('no reply: the info may have gone out; said, the list reloads, the form stays', async () => {
+  it('no reply: the info may have gone out; nothing is said, the list reloads, the form stays', async () => {
     const { fake, currentRoute } = await open();
     choose('All');
     write('Judul tetap', 'Isi tetap');
     send();
     fake.last(URL_KIRIM_INFO).fail();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(refreshes).toBe(1);
     expect(currentRoute().name).toBe('ComposeKirimInfo');
     expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();

@@ -44,7 +44,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
     const outcome = statusOutcome(reply, { otherStatus: () => '', unreadable: '' });
     if (outcome.kind === 'unknown') {
       // the organizer may have been created: the list reloads so that it can be checked
-      tellUnknown(() => emit('refreshListEO'));
+      tellUnknown(outcome, 'nothing', () => emit('refreshListEO'));
     } else if (outcome.kind === 'done') {
       keep(typed);
       showAlert(addEOSuccessText(outcome.value.msg));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URL_ADD_PESERTA, getConfig } from '../service/config';
 import { listen, remove } from '../service/refreshBus';
 import { openDialogs, toasts } from '../platform/testing';
-import { UNKNOWN_OUTCOME } from '../service/messages';
+import { MAYBE_DONE } from '../service/messages';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { AddPesertaScreen } from './AddPesertaScreen';
 
@@ -233,17 +233,21 @@ describe('sending', () => {
     expect(fake.last(URL_ADD_PESERTA).form).toEqual(fake.to(URL_ADD_PESERTA)[0].form);
   });
 
-  it('no reply: the participant may be registered; said, the event detail reloads, the form stays', async () => {
+  it.each([
+    ['dropped', `ERROR: Network request failed\n${MAYBE_DONE}`],
+    ['never connected', 'ERROR: Network request failed'],
+  ])('no reply (%s): its toast, the event detail reloads, the form stays', async (how, said) => {
     const heard: string[] = [];
     const registration = listen('refreshDetailZEL', () => heard.push('refreshDetailZEL'));
     const { fake, currentRoute } = openForm();
     fillBefore(6);
     submit();
-    fake.last(URL_ADD_PESERTA).fail();
+    if (how === 'dropped') fake.last(URL_ADD_PESERTA).fail();
+    else fake.last(URL_ADD_PESERTA).refuse();
     await flush();
     remove(registration);
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([{ text: said, duration: 'long' }]);
     expect(heard).toEqual(['refreshDetailZEL']);
     expect(currentRoute().name).toBe('AddPeserta');
     expect(screen.getByPlaceholderText('Nama Lengkap').props.value).toBe('Ani');

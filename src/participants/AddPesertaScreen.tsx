@@ -194,7 +194,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
     setIsSubmitting(false);
     if (outcome.kind === 'unknown') {
       // the participant may be registered: the event detail reloads so that it can be checked
-      tellUnknown(() => emit('refreshDetailZEL'));
+      tellUnknown(outcome, 'toast', () => emit('refreshDetailZEL'));
       return;
     }
     toastLong(outcome.text);

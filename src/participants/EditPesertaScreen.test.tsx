@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { URL_UPDATE_PESERTA, getConfig } from '../service/config';
-import { UNKNOWN_OUTCOME } from '../service/messages';
 import { listen, remove } from '../service/refreshBus';
 import type { Answer } from '../service/testing';
 import { openDialogs, pressDialogButton, toasts } from '../platform/testing';
@@ -82,7 +81,8 @@ it.each<[string, Answer | null, string[]]>([
     { status: 200, body: '<html>' },
     ['ERROR: Balasan server tidak dapat dibaca.'],
   ],
-  ['no reply', null, [UNKNOWN_OUTCOME]],
+  // no reply shows nothing: the detail below reloads
+  ['no reply', null, []],
 ])('%s: alert %j, the form stays as typed with its button back', async (_name, answer, alerts) => {
   const { fake, currentRoute } = openForm();
   fireEvent.changeText(screen.getByLabelText('Email'), 'budi@baru.id');

@@ -50,7 +50,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     });
     if (outcome.kind === 'unknown') {
       // the detail below reloads, so that what the service holds can be checked
-      tellUnknown(() => emit('DetailPeserta'));
+      tellUnknown(outcome, 'nothing', () => emit('DetailPeserta'));
     } else if (outcome.kind === 'done') {
       keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');

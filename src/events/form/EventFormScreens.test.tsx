@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UNKNOWN_OUTCOME } from '../../service/messages';
+import { MAYBE_DONE } from '../../service/messages';
 import { listen, remove } from '../../service/refreshBus';
 import type { Answer, FakeTransport } from '../../service/testing';
 import {
@@ -322,7 +322,10 @@ describe.each([
     expect(fake.partsOf(fake.to(path)[1])).toEqual(fake.partsOf(fake.to(path)[0]));
   });
 
-  test('no reply: the change may have been made; said before the form can send again', async () => {
+  test.each([
+    ['dropped', `ERROR: Network request failed\n${MAYBE_DONE}`],
+    ['never connected', 'ERROR: Network request failed'],
+  ])('no reply (%s): the toast says so before the form can send again', async (how, said) => {
     const { fake, currentRoute } =
       form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
     if (form === 'create') await fillCreate();
@@ -330,11 +333,12 @@ describe.each([
     const registration = listen('doRefresh', refreshed);
     send(button, action);
     await flush();
-    fake.last(path).fail('Network request failed');
+    if (how === 'dropped') fake.last(path).fail('Network request failed');
+    else fake.last(path).refuse();
     await flush();
     remove(registration);
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([{ text: said, duration: 'long' }]);
     // the event list below reloads after a create, so that the new event can be looked for
     expect(refreshed).toHaveBeenCalledTimes(form === 'create' ? 1 : 0);
     expect(currentRoute().name).toBe(form === 'create' ? 'CreateZEL' : 'EditZEL');

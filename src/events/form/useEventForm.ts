@@ -185,7 +185,7 @@ export function useEventForm(setup: EventFormSetup) {
         : plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
       // The service may have made the change: said, before the form can send again.
-      tellUnknown(setup_.current.onUnknown);
+      tellUnknown(outcome, 'toast', setup_.current.onUnknown);
     } else if (outcome.kind === 'done') {
       keep({ values: sent, poster: sentPoster?.uri });
       setup_.current.onSuccess(isShown, sent);
