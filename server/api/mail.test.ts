@@ -276,15 +276,26 @@ describe('organizers', () => {
         ['email', 'eo x'],
         ['password', 'rahasia-eo'],
       ],
-      [
-        ['fullname', 'X'],
-        ['email', 'eo.y'],
-        ['password', '123'],
-      ],
     ] as [string, string][][]) {
       assert.equal((await mp('addEO', parts)).json().status, 'error');
     }
     assert.equal(s.snapshot(), before);
+  });
+
+  test('addEO takes a name of one blank and a short password, which then logs in', async () => {
+    const res = await mp('addEO', [
+      ['fullname', ' '],
+      ['email', 'eo.pendek'],
+      ['password', 'abc'],
+    ]);
+    assert.equal(res.json().status, 'success');
+    assert.equal(rows(`SELECT fullname FROM users WHERE email = 'eo.pendek'`)[0].fullname, ' ');
+    const login = await s.client.form('login', [
+      ['email', 'eo.pendek'],
+      ['password', 'abc'],
+      ['token', TEST_TOKEN],
+    ]);
+    assert.equal(login.json().status, 'success');
   });
 
   test('nonAktifkanEO stops the login, aktifkanEO allows it again; administrators are not organizers', async () => {

@@ -118,7 +118,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
   const submit = () => {
     if (loading || regional === '' || judul === '' || isi === '') return;
-    if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
 

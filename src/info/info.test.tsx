@@ -143,20 +143,19 @@ describe('compose info', () => {
   });
 
   it.each([
-    ['an overlong title', 'j'.repeat(201), 'Hadir', 'Judul paling banyak 200 karakter'],
-    ['a text of blanks', 'Kajian', '   ', 'Isi wajib diisi'],
-  ])(
-    '%s is said under its field and refused by name before the question',
-    async (_c, judul, isi, message) => {
-      const { fake } = await open();
-      choose('All');
-      write(judul, isi);
-      expect(screen.getByText(message)).toBeTruthy();
-      fireEvent.press(screen.getByText('KIRIM INFO'));
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      expect(fake.to(URL_KIRIM_INFO)).toHaveLength(0);
-    },
-  );
+    ['a long title', 'j'.repeat(5000), 'Hadir'],
+    ['a text of blanks', 'Kajian', '   '],
+    ['a title of one blank', ' ', 'Hadir'],
+  ])('%s is asked about and sent as typed', async (_c, judul, isi) => {
+    const { fake } = await open();
+    choose('All');
+    write(judul, isi);
+    fireEvent.press(screen.getByText('KIRIM INFO'));
+    expect(openDialogs().map((d) => d.text)).toEqual(['Broadcast info ke NOVU Habits semua regional?']);
+    fireEvent.press(screen.getByText('Kirim'));
+    const sent = new Map(fake.partsOf(fake.last(URL_KIRIM_INFO)));
+    expect([sent.get('judul'), sent.get('isi')]).toEqual([judul, isi]);
+  });
 
   it.each([
     { on: false, picked: false, image: false },

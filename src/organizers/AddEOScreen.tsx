@@ -61,7 +61,6 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       showAlert(PASSWORD_MISMATCH);
       return;
     }
-    if (limits.refused()) return;
     confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
   };
 

@@ -134,23 +134,21 @@ describe('add organizer', () => {
   });
 
   it.each([
-    ['a blank name', [' ', 'budi', 'rahasia', 'rahasia'], 'Nama Lengkap wajib diisi'],
-    [
-      'a short password',
-      ['Budi', 'budi', 'rahasi', 'rahasi'].map((v, i) => (i > 1 ? 'abc' : v)),
-      'Password minimal 6 karakter',
-    ],
-  ] as const)(
-    "%s passes the form's own check and is refused by name before the question",
-    (_c, values, message) => {
-      const { fake } = open();
-      fill([...values] as [string, string, string, string]);
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      // in the alert, and under the field
-      expect(screen.getAllByText(message)).toHaveLength(2);
-      expect(fake.requests).toHaveLength(0);
-    },
-  );
+    // the form checks only that the fields are filled and that both passwords are equal
+    ['a name of one blank', [' ', 'budi', 'rahasia', 'rahasia'], 'Add new EO:   (budi)?'],
+    ['a short password', ['Budi', 'budi', 'abc', 'abc'], 'Add new EO: Budi (budi)?'],
+    ['a login that is no address', ['Budi', 'budi santoso', 'x', 'x'], 'Add new EO: Budi (budi santoso)?'],
+  ] as const)('%s is asked about and sent as typed', (_c, values, question) => {
+    const { fake } = open();
+    fill([...values] as [string, string, string, string]);
+    expect(openDialogs().map((d) => d.text)).toEqual([question]);
+    fireEvent.press(screen.getByText('Create'));
+    expect(fake.partsOf(fake.last(URL_ADD_EO)).slice(1)).toEqual([
+      ['fullname', values[0]],
+      ['email', values[1]],
+      ['password', values[2]],
+    ]);
+  });
 
   it('asks first; "Cancel" sends nothing', () => {
     const { fake } = open();

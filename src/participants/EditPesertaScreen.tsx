@@ -6,7 +6,7 @@ import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
-import { PESERTA_FIELDS } from '../service/fieldLimits';
+import { EDIT_PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
@@ -28,12 +28,8 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const mounted = useMounted();
   const values = { fullname, nohp, email };
   const { keep } = useDiscardGuard(values, processing);
-  const { errorOf, changing, refused } = useFormLimits<Field>(PESERTA_FIELDS, values);
-
-  /** Asked first; then nothing goes out until every value is within the service's limits. */
-  const trySubmit = () => {
-    if (!refused()) void update();
-  };
+  // no input rules: every value goes to the service, which decides
+  const { errorOf, changing } = useFormLimits<Field>(EDIT_PESERTA_FIELDS, values);
 
   const update = async () => {
     setProcessing(true);
@@ -63,7 +59,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     }
   };
 
-  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', trySubmit);
+  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
 
   return (
     <FormScrollView
