@@ -161,23 +161,20 @@ describe('registration switch', () => {
     ['Success', 0],
     [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 1],
     [{ ok: false as const, timedOut: true, description: 'Network request timed out' }, 1],
-  ])(
-    'a change answered %j shows OPENING..., unlocked, and says nothing',
-    async (answer, reloads) => {
-      const { fake } = await open({ status_zel: false });
-      const refresh = spyOn('doRefresh');
-      fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
-      fireEvent.press(screen.getByText('Buka'));
-      fake.last(BUKA_TUTUP).respond(answer);
-      await flush();
-      expect(screen.getByText('OPENING...')).toBeTruthy();
-      expect(registrationSwitch()).toEqual({ on: false, disabled: false });
-      expect(toasts()).toEqual([]);
-      expect(openDialogs()).toEqual([]);
-      expect(refresh.count()).toBe(reloads);
-      refresh.stop();
-    },
-  );
+  ])('a change answered %j shows OPENING..., unlocked, and says nothing', async (answer, reloads) => {
+    const { fake } = await open({ status_zel: false });
+    const refresh = spyOn('doRefresh');
+    fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Buka'));
+    fake.last(BUKA_TUTUP).respond(answer);
+    await flush();
+    expect(screen.getByText('OPENING...')).toBeTruthy();
+    expect(registrationSwitch()).toEqual({ on: false, disabled: false });
+    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(refresh.count()).toBe(reloads);
+    refresh.stop();
+  });
 
   it('"Cancel" sends nothing', async () => {
     const { fake } = await open();
@@ -239,7 +236,13 @@ describe('delete the event', () => {
 
 describe.each([
   // the delete's own alert, then the line; the type change shows nothing
-  ['delete', HAPUS_ZEL, ['Hapus ZEL', 'Hapus', 'HAPUS!'], 'drop', [`ERROR: Network request failed\n${MAYBE_DONE}`]],
+  [
+    'delete',
+    HAPUS_ZEL,
+    ['Hapus ZEL', 'Hapus', 'HAPUS!'],
+    'drop',
+    [`ERROR: Network request failed\n${MAYBE_DONE}`],
+  ],
   ['delete', HAPUS_ZEL, ['Hapus ZEL', 'Hapus', 'HAPUS!'], 'refuse', ['ERROR: Network request failed']],
   ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah'], 'drop', []],
   ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah'], 'refuse', []],
@@ -428,6 +431,29 @@ describe('tabs and categories', () => {
     ]);
     expect(fake.to(QUOTA).length).toBe(before + 1);
     expect(screen.getByText('ALL')).toBeTruthy();
+  });
+
+  it('reloadDetailZEL keeps the tab, the category and the rows until the new ones arrive', async () => {
+    const { fake } = await open();
+    fireEvent.press(screen.getByText('Expired'));
+    fireEvent.press(screen.getByText('ALL'));
+    fireEvent.press(screen.getByText('Baru'));
+    fake.last(PESERTA).respond(JSON.stringify([row('7', 'Lama Sekali')]));
+    await flush();
+    const before = fake.to(QUOTA).length;
+    act(() => emit('reloadDetailZEL'));
+    await flush();
+    expect(query(fake.last(PESERTA)).slice(2)).toEqual([
+      ['tipe', 'Expired'],
+      ['kategori', 'Baru'],
+    ]);
+    expect(fake.to(QUOTA).length).toBe(before + 1);
+    expect(screen.getByText('Lama Sekali')).toBeTruthy();
+    fake.last(PESERTA).respond(JSON.stringify([row('7', 'Baru Sekali')]));
+    await flush();
+    expect(screen.queryByText('Lama Sekali')).toBeNull();
+    expect(screen.getByText('Baru Sekali')).toBeTruthy();
+    expect(screen.getAllByText('Baru').length).toBeGreaterThan(0);
   });
 
   it('fills the list from the newest load only', async () => {

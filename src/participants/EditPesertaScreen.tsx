@@ -52,7 +52,7 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
       // the event detail's list and a search that show the participant reload too
-      emit('refreshDetailZEL');
+      emit('reloadDetailZEL');
       if (mounted.current) navigation.goBack();
     } else {
       showAlert(outcome.text);
