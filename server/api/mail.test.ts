@@ -298,6 +298,34 @@ describe('organizers', () => {
     assert.equal(login.json().status, 'success');
   });
 
+  test('addEO takes as long a password as the login does, counted in characters', async () => {
+    const long = '😀'.repeat(200);
+    assert.equal(
+      (
+        await mp('addEO', [
+          ['fullname', 'EO Emoji'],
+          ['email', 'eo.emoji'],
+          ['password', long],
+        ])
+      ).json().status,
+      'success',
+    );
+    const login = await s.client.form('login', [
+      ['email', 'eo.emoji'],
+      ['password', long],
+      ['token', TEST_TOKEN],
+    ]);
+    assert.equal(login.json().status, 'success');
+    const refused = (
+      await mp('addEO', [
+        ['fullname', 'X'],
+        ['email', 'eo.panjang'],
+        ['password', 'p'.repeat(201)],
+      ])
+    ).json();
+    assert.deepEqual(refused, { status: 'error', msg: 'Password paling banyak 200 karakter' });
+  });
+
   test('nonAktifkanEO stops the login, aktifkanEO allows it again; administrators are not organizers', async () => {
     const id = String(rows(`SELECT id FROM users WHERE email = 'eo.makassar'`)[0].id);
     const login = async () =>

@@ -21,6 +21,14 @@ describe('field rules', () => {
     ['an age in words', PESERTA_FIELDS.usia, 'dua puluh', undefined],
     ['an e-mail without a domain', PESERTA_FIELDS.email, 'budi', undefined],
     ['a short password', EO_FIELDS.password, 'abc', undefined],
+    // what the login could not take back, counted in characters as the login counts them
+    ['a password of 200 emoji', EO_FIELDS.password, '😀'.repeat(200), undefined],
+    [
+      'a password of 201 characters',
+      EO_FIELDS.password,
+      'p'.repeat(201),
+      'Password paling banyak 200 karakter',
+    ],
     ['a long title', EVENT_FIELDS.judul, 'j'.repeat(5000), undefined],
     // a fee must reach the service whole: up to 15 digits
     ['no fee', EVENT_FIELDS.biaya_p_baru, '', undefined],

@@ -13,6 +13,8 @@ export type FieldRule = {
   required?: boolean;
   /** A whole number of at most this many decimal digits (leading zeros aside). */
   digits?: number;
+  /** At most this many characters: only where the service could not take more back. */
+  max?: number;
 };
 
 /** Amounts up to this many digits come through every number type on the way exactly. */
@@ -78,13 +80,17 @@ export const INFO_FIELDS = {
 export const EO_FIELDS = {
   fullname: { label: 'Nama Lengkap', required: true },
   email: { label: 'Email/username', required: true },
-  password: { label: 'Password', required: true },
+  // the login takes passwords of up to 200 characters; a longer one could never sign in
+  password: { label: 'Password', required: true, max: 200 },
 } as const satisfies Record<string, FieldRule>;
 
 /** What is wrong with a value, in the form's words; undefined when it is right. */
 export function fieldProblem(rule: FieldRule, value: string): string | undefined {
   const { label } = rule;
   if (value === '') return rule.required ? `${label} wajib diisi` : undefined;
+  if (rule.max !== undefined && Array.from(value).length > rule.max) {
+    return `${label} paling banyak ${rule.max} karakter`;
+  }
   if (rule.digits !== undefined) {
     if (!/^[0-9]+$/.test(value)) return `${label} harus angka`;
     if (value.replace(/^0+(?=.)/, '').length > rule.digits) {
