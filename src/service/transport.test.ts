@@ -82,22 +82,30 @@ describe("React Native's transport", () => {
 
   test.each([
     // OkHttp's texts when no connection could be made: nothing reached the service
-    ['Failed to connect to /10.0.2.2:8811', true],
-    ['Unable to resolve host "lumera.test": No address associated with hostname', true],
-    ['failed to connect to lumera.test/10.0.2.2 (port 443) from /10.0.2.16 (port 40000) after 10000ms', true],
+    ['Failed to connect to /10.0.2.2:8811', false, true],
+    ['Unable to resolve host "lumera.test": No address associated with hostname', false, true],
+    [
+      'failed to connect to lumera.test/10.0.2.2 (port 443) from /10.0.2.16 (port 40000) after 10000ms',
+      true,
+      true,
+    ],
     // a connection that was made and then broke: the service may have acted
-    ['Software caused connection abort', false],
-    ['unexpected end of stream on https://lumera.test/...', false],
-  ])('the networking module failing with %j: unreached is %s', async (text, unreached) => {
-    const u = upload();
-    await jest.advanceTimersByTimeAsync(0);
-    native('didCompleteNetworkResponse', requestId(), text, false);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(u.result()).toEqual({
-      ok: false,
-      timedOut: false,
-      description: 'Network request failed',
-      unreached,
-    });
-  });
+    ['Software caused connection abort', false, false],
+    ['unexpected end of stream on https://lumera.test/...', false, false],
+    ['timeout', true, false],
+  ])(
+    'the networking module failing with %j (time-out %s): unreached is %s',
+    async (text, timeOut, unreached) => {
+      const u = upload();
+      await jest.advanceTimersByTimeAsync(0);
+      native('didCompleteNetworkResponse', requestId(), text, timeOut);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(u.result()).toEqual({
+        ok: false,
+        timedOut: false,
+        description: 'Network request failed',
+        unreached,
+      });
+    },
+  );
 });

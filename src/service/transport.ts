@@ -111,7 +111,8 @@ export const xhrTransport: Transport = (request) =>
       xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText ?? '' });
       xhr.onerror = failed;
       xhr.onabort = noReply;
-      xhr.ontimeout = noReply;
+      // Android reports a connect that timed out as a time-out, with its text
+      xhr.ontimeout = failed;
       // Set before send: React Native reports reply bytes only when someone listens.
       const activity = request.onActivity;
       if (activity) {
