@@ -10,7 +10,11 @@ import type { Unknown } from '../service/outcome';
  * reached the service, the text says that the change may already have been made. Then
  * `reload` lets the screens show what the service now holds, so that it can be checked.
  */
-export function tellUnknown(outcome: Unknown, shown: 'toast' | 'alert' | 'nothing', reload?: () => void): void {
+export function tellUnknown(
+  outcome: Unknown,
+  shown: 'toast' | 'alert' | 'nothing',
+  reload?: () => void,
+): void {
   const text = noReplyText(errorText(outcome.description), outcome.unreached);
   if (shown === 'toast') toastLong(text);
   else if (shown === 'alert') showAlert(text);

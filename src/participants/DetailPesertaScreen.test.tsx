@@ -387,7 +387,14 @@ describe('make expired and delete', () => {
   it.each([
     // make expired shows nothing; the delete its long toast, then the line
     ['make expired', 'Make Expired', 'Make Expired', URL_MAKE_EXPIRED, 'dropped', []],
-    ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA, 'dropped', [`ERROR: Network request failed\n${MAYBE_DONE}`]],
+    [
+      'delete',
+      'Hapus',
+      'Hapus',
+      URL_HAPUS_PESERTA,
+      'dropped',
+      [`ERROR: Network request failed\n${MAYBE_DONE}`],
+    ],
     ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA, 'never connected', ['ERROR: Network request failed']],
   ])(
     '%s without reply (%s) shows its text, stays, and reloads the record and the list',

@@ -98,11 +98,19 @@ describe("the browser's transport", () => {
     // jsdom reports the refused connection on the console as a browser would
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     let result: TransportResult | undefined;
-    void send({ method: 'GET', url: `http://127.0.0.1:${closedPort}/x`, headers: {}, body: { kind: 'none' } }).then(
-      (r) => (result = r),
-    );
+    void send({
+      method: 'GET',
+      url: `http://127.0.0.1:${closedPort}/x`,
+      headers: {},
+      body: { kind: 'none' },
+    }).then((r) => (result = r));
     for (let i = 0; i < 50 && result === undefined; i++) await settle();
     quiet.mockRestore();
-    expect(result).toEqual({ ok: false, timedOut: false, description: 'Network request failed', unreached: false });
+    expect(result).toEqual({
+      ok: false,
+      timedOut: false,
+      description: 'Network request failed',
+      unreached: false,
+    });
   });
 });
