@@ -1,39 +1,41 @@
 /**
- * What is wrong with a typed value is said under its field while typing, a send is refused
- * by name before anything goes out, and a changed form asks before the menu takes it away.
+ * A fee that cannot reach the service whole is said under its field while typing and the
+ * send is refused by name; what the forms do not check goes out as typed; a changed form
+ * asks before the menu takes it away.
  */
 import { DESKTOP, PHONE, road } from '../harness';
 
-const PHONE_PROBLEM =
-  'No. HP hanya boleh angka (6 sampai 15), dengan + di depan atau spasi/tanda - di antaranya';
+const FEE_PROBLEM = 'Biaya Pendaftaran P. Baru paling banyak 15 angka';
 
 export default road(
-  'forms: limits said at the field, a send refused by name, a changed form asks before it is left',
+  'forms: a too-long fee said at the field and refused by name, the rest sent as typed, a changed form asks before it is left',
   async (h) => {
     const { page } = h;
     const sent: string[] = [];
     page.on('request', (r) => {
-      if (/createZEL|addPeserta/.test(r.url())) sent.push(r.url());
+      if (/createZEL|addPeserta/.test(r.url())) sent.push(r.postData() ?? '');
     });
     await h.loginToMain();
 
     await h.press('Buat ZEL baru');
     await h.press('New ZEL');
-    await h.fill('Judul ZEL', 'x'.repeat(201));
-    await h.expectText('Judul paling banyak 200 karakter');
-    const title = page.getByPlaceholder('Judul ZEL', { exact: true });
-    if ((await title.getAttribute('aria-invalid')) !== 'true')
-      throw new Error('the title is not said invalid');
-    const described = await title.getAttribute('aria-describedby');
+    await h.fill('Judul ZEL', 'x'.repeat(300));
+    const fee = page.getByLabel('Biaya Pendaftaran P. Baru', { exact: true });
+    await fee.fill('1234567890123456');
+    await h.expectText(FEE_PROBLEM);
+    if ((await fee.getAttribute('aria-invalid')) !== 'true') throw new Error('the fee is not said invalid');
+    const described = await fee.getAttribute('aria-describedby');
     const said = described ? await page.locator(`[id="${described}"]`).textContent() : null;
-    if (said !== 'Judul paling banyak 200 karakter') throw new Error(`the title is described by ${said}`);
+    if (said !== FEE_PROBLEM) throw new Error(`the fee is described by ${said}`);
+    // a long title is no problem of the form's
+    if ((await page.getByText(/karakter/).count()) > 0) throw new Error('a length limit is said');
 
     if (h.wide) {
       // the menu at the left would take the half-typed form away
       await h.press('List EO');
       await h.expectText('Buang perubahan?');
       await h.press('Cancel');
-      await page.getByText('Judul paling banyak 200 karakter', { exact: true }).waitFor();
+      await page.getByText(FEE_PROBLEM, { exact: true }).waitFor();
     }
 
     // the form's own refusal still comes first
@@ -43,22 +45,25 @@ export default road(
     await h.press('OK');
     await page.goBack();
     await h.press('Buang');
+    if (sent.length > 0) throw new Error('an event was sent');
 
+    // nothing is trimmed or checked beyond the six required fields
     await page.locator('[data-testid^="zel-"]').first().click();
     await h.press('Tambah peserta');
     await h.press('Baru');
-    await h.fill('Nama Lengkap', 'Ani');
+    await h.fill('Nama Lengkap', '   ');
     await h.press('Perempuan');
-    await h.fill('Email', 'ani@contoh.id');
-    await h.fill('No. HP', '0812-3456-7890 ext 😀');
+    await h.fill('Email', 'ani@contoh');
+    await h.fill('No. HP', '(021) 555-1234');
     await h.fill('Alamat', 'Jl. Melati');
-    await h.expectText(PHONE_PROBLEM);
     await h.press('ADD PESERTA');
-    const alert = page.getByRole('alertdialog').filter({ hasText: PHONE_PROBLEM });
-    await alert.waitFor();
-    await h.press('OK');
-    await alert.waitFor({ state: 'detached' });
-    if (sent.length > 0) throw new Error(`sent despite the refusal: ${sent.join(', ')}`);
+    await h.expectText('Success');
+    if (
+      sent.length !== 1 ||
+      !sent[0].includes('fullname=%20%20%20&') ||
+      !sent[0].includes('nohp=(021)%20555-1234&')
+    )
+      throw new Error(`sent: ${sent.join(' | ')}`);
   },
   [PHONE, DESKTOP],
 );

@@ -222,27 +222,34 @@ describe('createZEL and updateZEL', () => {
     assert.equal(record.date, '[Tgl. menyusul]');
   });
 
-  test('takes the largest quota and fee', async () => {
-    const res = await s.client.multipart(
-      'createZEL',
-      eventForm({ judul: 'Kuota Penuh', q_ikhwan_baru: '10000', biaya_p_baru: '1000000000000' }, poster),
-    );
-    assert.equal(res.body, 'success');
-    const record = (await one((await zel('1')).json()[0].id)).json();
-    assert.deepEqual([record.q_ikhwan_baru, record.biaya_p_baru], ['10000', '1000000000000']);
-  });
+  // what the form sends is stored as it came: blanks, long texts, any whole quota, 15-digit fees
+  const taken: [string, Record<string, string>][] = [
+    ['a caption and a contact person of blanks', { desc: '   ', contact_person: ' ' }],
+    ['a long title', { judul: 'x'.repeat(5000) }],
+    ['a quota past the slider', { q_ikhwan_baru: '20000' }],
+    ['15-digit fees', { biaya_p_baru: '999999999999999', biaya_p_alumni: '1234567890123' }],
+    ['a fee with leading zeros', { biaya_p_baru: '0150000' }],
+  ];
+  for (const [name, overrides] of taken) {
+    test(`takes ${name} exactly`, async () => {
+      const res = await s.client.multipart('createZEL', eventForm(overrides, poster));
+      assert.equal(res.body, 'success');
+      const record = (await one((await zel('1')).json()[0].id)).json();
+      for (const [field, value] of Object.entries(overrides)) {
+        assert.equal(record[field], field.startsWith('biaya') ? value.replace(/^0+/, '') : value);
+      }
+    });
+  }
 
   // the message names the field as the form labels it, never the column
   const refusals: [string, Record<string, string>, boolean, string?][] = [
     ['no poster', {}, false, 'Poster wajib diisi'],
     ['no title', { judul: '' }, true, 'Judul wajib diisi'],
-    ['blank caption', { desc: '   ' }, true, 'Caption wajib diisi'],
-    ['quota above 10000', { q_ikhwan_baru: '10001' }, true],
-    ['fee one above 10^12', { biaya_p_alumni: '1000000000001' }, true],
+    ['no caption', { desc: '' }, true, 'Caption wajib diisi'],
     ['no address name', { url: '' }, true],
     ['no date', { date: '' }, true],
     ['no time', { time: '' }, true],
-    ['no contact person', { contact_person: ' ' }, true],
+    ['no contact person', { contact_person: '' }, true, 'Contact Person wajib diisi'],
     ['unknown type', { tipe: 'other' }, true],
     ['unknown organizer', { id_eo: '999' }, true, 'EO tidak ditemukan'],
     ['organizer id with SQL', { id_eo: "3' OR '1'='1" }, true],
@@ -250,23 +257,18 @@ describe('createZEL and updateZEL', () => {
       'quota not a number',
       { q_akhwat_nc: '5; DROP TABLE events' },
       true,
-      'Quota AKHWAT NOVU Card harus angka 0 sampai 10.000',
+      'Quota AKHWAT NOVU Card harus angka',
     ],
-    ['negative quota', { q_ikhwan_baru: '-5' }, true, 'Quota IKHWAN Baru harus angka 0 sampai 10.000'],
+    ['negative quota', { q_ikhwan_baru: '-5' }, true, 'Quota IKHWAN Baru harus angka'],
+    ['no quota', { q_ikhwan_alumni: '' }, true, 'Quota IKHWAN Alumni harus angka'],
+    ['fee with letters', { biaya_p_baru: 'Rp 150.000' }, true, 'Biaya Pendaftaran P. Baru harus angka'],
     [
-      'fee with letters',
-      { biaya_p_baru: 'Rp 150.000' },
+      'a 16-digit fee',
+      { biaya_p_alumni: '1000000000000000' },
       true,
-      'Biaya Pendaftaran P. Baru harus angka 0 sampai 1.000.000.000.000',
-    ],
-    [
-      'fee too large',
-      { biaya_p_alumni: '99999999999999999' },
-      true,
-      'Biaya Pendaftaran P. Alumni harus angka 0 sampai 1.000.000.000.000',
+      'Biaya Pendaftaran P. Alumni paling banyak 15 angka',
     ],
     ['ordinary event without account', { rekening: '' }, true, 'No. Rekening & Keterangan wajib diisi'],
-    ['oversized title', { judul: 'x'.repeat(201) }, true, 'Judul paling banyak 200 karakter'],
   ];
   for (const [name, overrides, withPoster, message] of refusals) {
     test(`refuses ${name} and writes nothing`, async () => {

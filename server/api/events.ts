@@ -1,8 +1,8 @@
 /** ZEL events: listing, creation and editing with posters, type, registration state, quota text. */
 import type { FastifyInstance } from 'fastify';
 import { likePattern, timestamp } from '../core/db';
-import { endpoint, id, Input, oneOf, Refusal, text, typed } from '../core/fields';
-import { EVENT_FIELDS } from '../../src/service/fieldLimits';
+import { endpoint, id, Input, oneOf, Refusal, text, typed, whole } from '../core/fields';
+import { EVENT_FIELDS, QUOTA_LABELS } from '../../src/service/fieldLimits';
 import { POSTER_DIR, preparePicture, PreparedPicture, removePicture, storePicture } from '../core/pictures';
 import { ApiContext, asTexts, GENDER, STATUS } from './context';
 
@@ -78,7 +78,7 @@ function readEventForm(ctx: ApiContext, input: Input) {
     biaya_p_alumni: fee(input, 'biaya_p_alumni'),
     rekening: typed(input, 'rekening', { ...EVENT_FIELDS.rekening, required: tipe === 'default' }),
   };
-  for (const q of QUOTAS) values[q] = Number(typed(input, q, EVENT_FIELDS[q]));
+  for (const q of QUOTAS) values[q] = whole(input, q, QUOTA_LABELS[q]);
   return values;
 }
 

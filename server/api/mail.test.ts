@@ -276,15 +276,54 @@ describe('organizers', () => {
         ['email', 'eo x'],
         ['password', 'rahasia-eo'],
       ],
-      [
-        ['fullname', 'X'],
-        ['email', 'eo.y'],
-        ['password', '123'],
-      ],
     ] as [string, string][][]) {
       assert.equal((await mp('addEO', parts)).json().status, 'error');
     }
     assert.equal(s.snapshot(), before);
+  });
+
+  test('addEO takes a name of one blank and a short password, which then logs in', async () => {
+    const res = await mp('addEO', [
+      ['fullname', ' '],
+      ['email', 'eo.pendek'],
+      ['password', 'abc'],
+    ]);
+    assert.equal(res.json().status, 'success');
+    assert.equal(rows(`SELECT fullname FROM users WHERE email = 'eo.pendek'`)[0].fullname, ' ');
+    const login = await s.client.form('login', [
+      ['email', 'eo.pendek'],
+      ['password', 'abc'],
+      ['token', TEST_TOKEN],
+    ]);
+    assert.equal(login.json().status, 'success');
+  });
+
+  test('addEO takes as long a password as the login does, counted in characters', async () => {
+    const long = '😀'.repeat(200);
+    assert.equal(
+      (
+        await mp('addEO', [
+          ['fullname', 'EO Emoji'],
+          ['email', 'eo.emoji'],
+          ['password', long],
+        ])
+      ).json().status,
+      'success',
+    );
+    const login = await s.client.form('login', [
+      ['email', 'eo.emoji'],
+      ['password', long],
+      ['token', TEST_TOKEN],
+    ]);
+    assert.equal(login.json().status, 'success');
+    const refused = (
+      await mp('addEO', [
+        ['fullname', 'X'],
+        ['email', 'eo.panjang'],
+        ['password', 'p'.repeat(201)],
+      ])
+    ).json();
+    assert.deepEqual(refused, { status: 'error', msg: 'Password paling banyak 200 karakter' });
   });
 
   test('nonAktifkanEO stops the login, aktifkanEO allows it again; administrators are not organizers', async () => {

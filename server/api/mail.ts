@@ -52,10 +52,10 @@ export function registerMail(app: FastifyInstance, ctx: ApiContext): void {
     let rekening = event.rekening;
     const given = input.fields.biaya !== undefined && input.fields.biaya !== '';
     if (given) {
-      const biaya = whole(input, 'biaya', 1_000_000_000_000);
+      const biaya = whole(input, 'biaya');
       fees = { baru: biaya, alumni: biaya };
     }
-    if (text(input, 'rekening', { max: 500 }) !== '') rekening = input.fields.rekening;
+    if (text(input, 'rekening') !== '') rekening = input.fields.rekening;
     if (
       event.tipe === 'waitinglist' &&
       (!given || input.fields.rekening === undefined || input.fields.rekening === '')

@@ -250,7 +250,7 @@ describe('one participant', () => {
     assert.notEqual(again.body, 'success');
   });
 
-  test('updatePeserta changes name, phone and e-mail, and refuses empty or malformed ones', async () => {
+  test('updatePeserta stores name, phone and e-mail as typed, and refuses empty ones by name', async () => {
     const id = firstWith('Confirmed');
     const update = (fullname: string, nohp: string, email: string) =>
       s.client.multipart('updatePeserta', [
@@ -260,22 +260,23 @@ describe('one participant', () => {
         ['nohp', nohp],
         ['email', email],
       ]);
-    assert.equal((await update("Budi O'Neil", '0812 345 045', 'budi@example.com')).json().status, 'success');
-    const record = (await detail(id)).json();
-    assert.deepEqual(
-      [record.fullname, record.nohp, record.email],
-      ["Budi O'Neil", '0812 345 045', 'budi@example.com'],
-    );
-    const before = s.snapshot();
     for (const args of [
-      ['', '1', 'a@example.com'],
-      ['A', '', 'a@example.com'],
-      ['A', '1', 'no-at-sign'],
-      ['A', '1', 'a@example.com,b@example.com'],
+      ["Budi O'Neil", '0812 345 045', 'budi@example.com'],
+      ['   ', '(021) 555-1234', 'a@example.com,b@example.com'],
+      [' ', '1', 'no-at-sign'],
     ]) {
+      assert.equal((await update(args[0], args[1], args[2])).json().status, 'success', args.join('|'));
+      const record = (await detail(id)).json();
+      assert.deepEqual([record.fullname, record.nohp, record.email], args);
+    }
+    const before = s.snapshot();
+    for (const [args, msg] of [
+      [['', '1', 'a@example.com'], 'Nama Lengkap wajib diisi'],
+      [['A', '', 'a@example.com'], 'No. HP wajib diisi'],
+      [['A', '1', ''], 'Email wajib diisi'],
+    ] as const) {
       const res = (await update(args[0], args[1], args[2])).json();
-      assert.equal(res.status, 'error');
-      assert.ok(res.msg);
+      assert.deepEqual(res, { status: 'error', msg });
     }
     assert.equal(s.snapshot(), before);
   });
@@ -347,19 +348,11 @@ describe('addPeserta', () => {
     ['no category', { kategori: '' }],
     ['unknown category', { kategori: 'VIP' }],
     ['empty name', { fullname: '' }, 'Nama Lengkap wajib diisi'],
-    ['blank name', { fullname: '  ' }, 'Nama Lengkap wajib diisi'],
     ['no gender', { gender: '' }, 'Jenis Kelamin harus Laki-Laki atau Perempuan'],
     ['unknown gender', { gender: 'Ikhwan' }, 'Jenis Kelamin harus Laki-Laki atau Perempuan'],
     ['no e-mail', { email: '' }, 'Email wajib diisi'],
-    ['malformed e-mail', { email: 'baru@' }, 'Email harus berupa alamat email, misalnya nama@contoh.id'],
-    ['two e-mail addresses as one', { email: 'a@x.id,b@y.id' }],
-    ['an e-mail address with a comma', { email: 'a@x.id,b' }],
     ['no phone', { nohp: '' }, 'No. HP wajib diisi'],
-    ['a phone that breaks the hand-overs', { nohp: '0812-3456-7890 ext 😀' }],
-    ['a phone with too many digits', { nohp: '0812345678901234' }],
     ['no address', { alamat: '' }, 'Alamat wajib diisi'],
-    ['age not a number', { usia: '2 5' }, 'Usia harus angka 0 sampai 150'],
-    ['age out of range', { usia: '999999' }, 'Usia harus angka 0 sampai 150'],
     ['unknown event', { id_zel: '999' }],
     ['event id with SQL', { id_zel: '3 OR 1=1' }],
   ];
@@ -376,12 +369,24 @@ describe('addPeserta', () => {
     });
   }
 
-  test('keeps the phone forms the hand-overs take', async () => {
-    for (const nohp of ['081234567045', '+62 812-3456-7890', '0812 345 045']) {
-      const res = await s.client.form('addPeserta', fields({ fullname: 'Nama', nohp }));
-      assert.equal(res.body, 'success', nohp);
-    }
-  });
+  // nothing is trimmed, converted or validated for form: the record holds what was typed
+  const taken: [string, Record<string, string>][] = [
+    ['a name of three spaces', { fullname: '   ' }],
+    ['phones as typed', { nohp: '(021) 555-1234' }],
+    ['a phone with letters', { nohp: '0812-3456-7890 ext 😀' }],
+    ['a phone with many digits', { nohp: '0812345678901234' }],
+    ['an e-mail that is no address', { email: 'baru@' }],
+    ['an age in words', { usia: 'dua puluh' }],
+    ['long texts', { alamat: 'a'.repeat(20_000), harapan_ikut: 'h'.repeat(50_000) }],
+  ];
+  for (const [name, overrides] of taken) {
+    test(`takes ${name}`, async () => {
+      const res = await s.client.form('addPeserta', fields(overrides));
+      assert.equal(res.body, 'success');
+      const [p] = rows('SELECT * FROM participants ORDER BY id DESC LIMIT 1');
+      for (const [field, value] of Object.entries(overrides)) assert.equal(p[field], value);
+    });
+  }
 });
 
 test('the bill amount is the category fee less the transfer code from the phone number', () => {

@@ -5,7 +5,7 @@
  */
 import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { EMAIL_PATTERN, fieldProblem, type FieldRule } from '../../src/service/fieldLimits';
+import { FEE_DIGITS, fieldProblem, type FieldRule } from '../../src/service/fieldLimits';
 
 /**
  * status: `{status, msg}` objects, always HTTP 200 so that the app shows `msg` also for
@@ -128,11 +128,16 @@ export function requireToken(input: Input, token: string): void {
 
 type TextRule = { required?: boolean; max?: number };
 
-/** A text field. Required means not empty and not only blanks. */
+/**
+ * A text field. Required means not the empty text: a text of blanks is filled. `max`, in
+ * characters, only for what the service itself looks things up by.
+ */
 export function text(input: Input, name: string, rule: TextRule = {}): string {
   const value = input.fields[name] ?? '';
-  if (rule.required && value.trim() === '') throw new Refusal(400, `Kolom ${name} wajib diisi`);
-  if (value.length > (rule.max ?? 2000)) throw new Refusal(400, `Kolom ${name} terlalu panjang`);
+  if (rule.required && value === '') throw new Refusal(400, `Kolom ${name} wajib diisi`);
+  if (rule.max !== undefined && Array.from(value).length > rule.max) {
+    throw new Refusal(400, `Kolom ${name} terlalu panjang`);
+  }
   return value;
 }
 
@@ -151,16 +156,19 @@ export function oneOf<T extends string>(input: Input, name: string, values: read
   return value as T;
 }
 
-/** A whole number given as decimal digits, within the given bounds. */
-export function whole(input: Input, name: string, max: number): number {
+/**
+ * A whole number given as decimal digits, named by `label` when it is not one. Up to
+ * FEE_DIGITS digits (leading zeros aside), so that it is stored exactly.
+ */
+export function whole(input: Input, name: string, label = `Kolom ${name}`): number {
   const value = input.fields[name] ?? '';
-  if (!/^\d{1,13}$/.test(value) || Number(value) > max) {
-    throw new Refusal(400, `Kolom ${name} harus bilangan bulat 0 sampai ${max}`);
-  }
+  const problem = value === '' ? `${label} harus angka` : fieldProblem({ label, digits: FEE_DIGITS }, value);
+  if (problem !== undefined) throw new Refusal(400, problem);
   return Number(value);
 }
 
-export { EMAIL_PATTERN };
+/** An address that mail can be sent to. */
+export const EMAIL_PATTERN = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
 
 /**
  * A field the administrator types, checked against the table that the app's forms use, and

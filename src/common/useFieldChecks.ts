@@ -4,8 +4,7 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { showAlert } from '../platform/dialogs';
-import { fieldProblem, fieldProblems, type FieldRule } from '../service/fieldLimits';
+import { fieldProblem, type FieldRule } from '../service/fieldLimits';
 
 export function useFieldChecks<K extends string>() {
   const [touched, setTouched] = useState<ReadonlySet<K>>(() => new Set());
@@ -33,9 +32,8 @@ export function problemsText(problems: readonly { message: string }[]): string {
 }
 
 /**
- * A form's typed fields against their rules: each field's problem while it is shown, a
- * change handler that marks the field, and the check before sending, which refuses with
- * an alert naming every field in error.
+ * A form's typed fields against their rules: each field's problem while it is shown, and a
+ * change handler that marks the field.
  */
 export function useFormLimits<K extends string>(
   rules: Readonly<Record<K, FieldRule>>,
@@ -47,14 +45,6 @@ export function useFormLimits<K extends string>(
     changing: (field: K, set: (text: string) => void) => (text: string) => {
       checks.touch(field);
       set(text);
-    },
-    /** True when a value is outside its limits; the alert then says which. */
-    refused: (): boolean => {
-      const problems = fieldProblems(rules, values, Object.keys(values) as K[]);
-      if (problems.length === 0) return false;
-      checks.showAll();
-      showAlert(problemsText(problems));
-      return true;
     },
   };
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { DetailZELParams } from '../common/navigation';
 import { handovers, openDialogs, pressBack, setCanOpen, toasts } from '../platform/testing';
-import { UNKNOWN_OUTCOME } from '../service/messages';
+import { MAYBE_DONE } from '../service/messages';
 import { emit, listen, remove } from '../service/refreshBus';
 import type { RecordedRequest } from '../service/testing';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
@@ -156,33 +156,25 @@ describe('registration switch', () => {
 
   it.each([
     // anything but exactly "success", and no reply: the service may have opened it,
-    // so the label does not claim either state
-    ['success\n', 'OPENING...', []],
-    ['Success', 'OPENING...', []],
-    [
-      { ok: false as const, timedOut: false, description: 'Network request failed' },
-      'OPENING...',
-      [UNKNOWN_OUTCOME],
-    ],
-    [
-      { ok: false as const, timedOut: true, description: 'Network request timed out' },
-      'OPENING...',
-      [UNKNOWN_OUTCOME],
-    ],
-  ])(
-    'a change answered %j shows %s, unlocked; without reply it says to check',
-    async (answer, label, said) => {
-      const { fake } = await open({ status_zel: false });
-      fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
-      fireEvent.press(screen.getByText('Buka'));
-      fake.last(BUKA_TUTUP).respond(answer);
-      await flush();
-      expect(screen.getByText(label)).toBeTruthy();
-      expect(registrationSwitch()).toEqual({ on: false, disabled: false });
-      expect(toasts()).toEqual([]);
-      expect(openDialogs().map((d) => d.text)).toEqual(said);
-    },
-  );
+    // so the label does not claim either state; nothing is said, the event list reloads
+    ['success\n', 0],
+    ['Success', 0],
+    [{ ok: false as const, timedOut: false, description: 'Network request failed' }, 1],
+    [{ ok: false as const, timedOut: true, description: 'Network request timed out' }, 1],
+  ])('a change answered %j shows OPENING..., unlocked, and says nothing', async (answer, reloads) => {
+    const { fake } = await open({ status_zel: false });
+    const refresh = spyOn('doRefresh');
+    fireEvent(screen.getByTestId('registration-switch'), 'valueChange', true);
+    fireEvent.press(screen.getByText('Buka'));
+    fake.last(BUKA_TUTUP).respond(answer);
+    await flush();
+    expect(screen.getByText('OPENING...')).toBeTruthy();
+    expect(registrationSwitch()).toEqual({ on: false, disabled: false });
+    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(refresh.count()).toBe(reloads);
+    refresh.stop();
+  });
 
   it('"Cancel" sends nothing', async () => {
     const { fake } = await open();
@@ -243,17 +235,27 @@ describe('delete the event', () => {
 });
 
 describe.each([
-  ['delete', HAPUS_ZEL, ['Hapus ZEL', 'Hapus', 'HAPUS!']],
-  ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah']],
-])('%s without reply', (_name, path, presses) => {
-  it('says the change may have been made, reloads the event list and stays', async () => {
+  // the delete's own alert, then the line; the type change shows nothing
+  [
+    'delete',
+    HAPUS_ZEL,
+    ['Hapus ZEL', 'Hapus', 'HAPUS!'],
+    'drop',
+    [`ERROR: Network request failed\n${MAYBE_DONE}`],
+  ],
+  ['delete', HAPUS_ZEL, ['Hapus ZEL', 'Hapus', 'HAPUS!'], 'refuse', ['ERROR: Network request failed']],
+  ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah'], 'drop', []],
+  ['change the type', UBAH_TIPE, ['Ubah tipe ZEL', 'Ubah'], 'refuse', []],
+])('%s without reply', (_name, path, presses, how, said) => {
+  it(`(${how}) shows ${JSON.stringify(said)}, reloads the event list and stays`, async () => {
     const { fake, currentRoute } = await open();
     const refresh = spyOn('doRefresh');
     fireEvent.press(screen.getByLabelText(presses[0]));
     for (const text of presses.slice(1)) fireEvent.press(screen.getByText(text));
-    fake.last(path).fail();
+    if (how === 'drop') fake.last(path).fail();
+    else fake.last(path).refuse();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(openDialogs().map((d) => d.text)).toEqual(said);
     expect(refresh.count()).toBe(1);
     expect(currentRoute().name).toBe('Index');
     refresh.stop();
@@ -429,6 +431,29 @@ describe('tabs and categories', () => {
     ]);
     expect(fake.to(QUOTA).length).toBe(before + 1);
     expect(screen.getByText('ALL')).toBeTruthy();
+  });
+
+  it('reloadDetailZEL keeps the tab, the category and the rows until the new ones arrive', async () => {
+    const { fake } = await open();
+    fireEvent.press(screen.getByText('Expired'));
+    fireEvent.press(screen.getByText('ALL'));
+    fireEvent.press(screen.getByText('Baru'));
+    fake.last(PESERTA).respond(JSON.stringify([row('7', 'Lama Sekali')]));
+    await flush();
+    const before = fake.to(QUOTA).length;
+    act(() => emit('reloadDetailZEL'));
+    await flush();
+    expect(query(fake.last(PESERTA)).slice(2)).toEqual([
+      ['tipe', 'Expired'],
+      ['kategori', 'Baru'],
+    ]);
+    expect(fake.to(QUOTA).length).toBe(before + 1);
+    expect(screen.getByText('Lama Sekali')).toBeTruthy();
+    fake.last(PESERTA).respond(JSON.stringify([row('7', 'Baru Sekali')]));
+    await flush();
+    expect(screen.queryByText('Lama Sekali')).toBeNull();
+    expect(screen.getByText('Baru Sekali')).toBeTruthy();
+    expect(screen.getAllByText('Baru').length).toBeGreaterThan(0);
   });
 
   it('fills the list from the newest load only', async () => {

@@ -68,7 +68,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const [downloadVisible, setDownloadVisible] = useState(false);
   const [emailVisible, setEmailVisible] = useState(false);
 
-  const { getData, ubahFilter, refreshData, removeRow } = list;
+  const { getData, ubahFilter, refreshData, reloadInPlace, removeRow } = list;
   useEffect(() => {
     void getData('BelumKonfirmasi', '');
     void getStatusQuota();
@@ -76,6 +76,8 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useRefresh('refreshDetailZEL', () => ubahFilter('ALL'));
+  // after an edit elsewhere: the same tab, category and rows until the new ones arrive
+  useRefresh('reloadDetailZEL', reloadInPlace);
 
   // Only while this screen is shown: the back button, or Escape on the web, then ends
   // selection mode and the screen stays.
@@ -127,7 +129,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             unreadable: errorText(UNREADABLE_REPLY),
           });
           if (outcome.kind === 'unknown') {
-            tellUnknown(() => emit('doRefresh'));
+            tellUnknown(outcome, 'nothing', () => emit('doRefresh'));
           } else if (outcome.kind === 'done') {
             emit('doRefresh');
             if (alive.current) leave();
@@ -144,7 +146,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             unreadable: errorText(UNREADABLE_REPLY),
           });
           if (outcome.kind === 'unknown') {
-            tellUnknown(() => emit('doRefresh'));
+            tellUnknown(outcome, 'alert', () => emit('doRefresh'));
           } else if (outcome.kind === 'done') {
             toastShort('ZEL dihapus');
             emit('doRefresh');

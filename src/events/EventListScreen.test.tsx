@@ -205,6 +205,25 @@ describe('search', () => {
     expect(screen.getByText('Kajian Akbar')).toBeTruthy();
   });
 
+  it('doRefresh keeps the search text and shows that search again', async () => {
+    const { fake } = start();
+    fake.last(URL_GET_ZEL).respond(JSON.stringify([EVENT]));
+    await flush();
+    fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'Kajian');
+    await wait(250);
+    fake.last(URL_GET_ZEL).respond(JSON.stringify([EVENT]));
+    await flush();
+    act(() => emit('doRefresh'));
+    const sent = fake.to(URL_GET_ZEL).slice(2);
+    expect(sent.map((r) => r.query.slice(2))).toEqual([[], [['search', 'Kajian']]]);
+    sent[0].respond(JSON.stringify([{ ...EVENT, judul: 'Kajian Lama' }]));
+    sent[1].respond(JSON.stringify([{ ...EVENT, judul: 'Kajian Baru' }]));
+    await flush();
+    expect(screen.getByPlaceholderText('LUMERA').props.value).toBe('Kajian');
+    expect(screen.getByText('Kajian Baru')).toBeTruthy();
+    expect(screen.queryByText('Kajian Lama')).toBeNull();
+  });
+
   it('drops the reply for an older text, and a reply that arrives after the search was closed', async () => {
     const { fake } = start();
     fake.last(URL_GET_ZEL).respond('[]');

@@ -52,7 +52,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   useEffect(() => {
     void getData();
   }, [getData]);
-  useRefresh('doRefresh', () => void getData());
+  useRefresh('doRefresh', list.reload);
 
   const itemPress = useCallback(
     (item: EventRecord) => {

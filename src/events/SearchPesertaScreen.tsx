@@ -34,6 +34,7 @@ export function SearchPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const { attemptCari } = search;
   const keyOf = useRowKeys(search.data);
   useRefresh('refreshDetailZEL', () => void attemptCari());
+  useRefresh('reloadDetailZEL', () => void attemptCari());
 
   const openRow = useCallback(
     (id: string) => {

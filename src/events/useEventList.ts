@@ -82,6 +82,15 @@ export function useEventList(idUser: string | number) {
     [timer, searches, _stopSearch, _attemptSearch],
   );
 
+  /** `doRefresh`: the list again and, while a search text stands, that search again. */
+  const reload = useCallback(() => {
+    void getData();
+    if (searchText !== '') {
+      timer.cancel();
+      void _attemptSearch(searchText);
+    }
+  }, [getData, searchText, timer, _attemptSearch]);
+
   return {
     refreshing,
     loadFailed,
@@ -92,6 +101,7 @@ export function useEventList(idUser: string | number) {
     searching,
     shown: searchText === '' ? data : data_search,
     getData,
+    reload,
     _search,
     _stopSearch,
   };

@@ -57,8 +57,8 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
       busy.current = false;
       const outcome = plainOutcome(reply, () => '');
       const done = outcome.kind === 'done';
-      // no reply: the label keeps its "...ING" and the administrator is told to check
-      if (outcome.kind === 'unknown') tellUnknown(() => emit('doRefresh'));
+      // no reply: the label keeps its "...ING", nothing is said, the event list reloads
+      if (outcome.kind === 'unknown') tellUnknown(outcome, 'nothing', () => emit('doRefresh'));
       if (done) {
         open.current = !wasOpen;
         toastShort('Success');

@@ -22,10 +22,13 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   const [loads] = useState(createLatest);
   const alive = useMounted();
 
+  /** `keepRows`: the rows stay shown until the reply replaces them, so the list keeps its place. */
   const getData = useCallback(
-    async (tipe: TabValue, kategori: Category | '') => {
-      setData([]);
-      setNoData(false);
+    async (tipe: TabValue, kategori: Category | '', { keepRows = false } = {}) => {
+      if (!keepRows) {
+        setData([]);
+        setNoData(false);
+      }
       setRefreshing(true);
       setLoading(true);
       getStatusQuota();
@@ -47,6 +50,11 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   );
 
   const refreshData = useCallback(() => void getData(tab.current, filter.current), [getData]);
+  /** The current tab and category again, without emptying the list first. */
+  const reloadInPlace = useCallback(
+    () => void getData(tab.current, filter.current, { keepRows: true }),
+    [getData],
+  );
 
   const switchTab = useCallback(
     (value: TabValue) => {
@@ -80,6 +88,7 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
     arrangement,
     getData,
     refreshData,
+    reloadInPlace,
     switchTab,
     ubahFilter,
     removeRow,

@@ -129,7 +129,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
     });
     if (outcome.kind === 'unknown') {
       // the info may have gone out: the list below reloads so that it can be checked
-      tellUnknown(() => emit('refreshListKirimInfo'));
+      tellUnknown(outcome, 'nothing', () => emit('refreshListKirimInfo'));
     } else if (outcome.kind === 'done') {
       keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
@@ -150,7 +150,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       )
     )
       return;
-    if (limits.refused()) return;
     confirm(broadcastQuestion(regional), 'Kirim', () => void send());
   };
 

@@ -4,7 +4,6 @@ import { RefreshControl } from 'react-native';
 import { LOAD_FAILED, TRY_AGAIN } from '../common/LoadFailed';
 import { openDialogs, setNextPick, storageDouble, toasts } from '../platform/testing';
 import { URL_GET_LIST_KIRIM_INFO, URL_GET_REGIONALS, URL_KIRIM_INFO, getConfig } from '../service/config';
-import { UNKNOWN_OUTCOME } from '../service/messages';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
 import { renderScreen } from '../test-utils/renderScreen';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from './index';
@@ -145,20 +144,19 @@ describe('compose info', () => {
   });
 
   it.each([
-    ['an overlong title', 'j'.repeat(201), 'Hadir', 'Judul paling banyak 200 karakter'],
-    ['a text of blanks', 'Kajian', '   ', 'Isi wajib diisi'],
-  ])(
-    '%s is said under its field and refused by name before the question',
-    async (_c, judul, isi, message) => {
-      const { fake } = await open();
-      choose('All');
-      write(judul, isi);
-      expect(screen.getByText(message)).toBeTruthy();
-      fireEvent.press(screen.getByText('KIRIM INFO'));
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      expect(fake.to(URL_KIRIM_INFO)).toHaveLength(0);
-    },
-  );
+    ['a long title', 'j'.repeat(5000), 'Hadir'],
+    ['a text of blanks', 'Kajian', '   '],
+    ['a title of one blank', ' ', 'Hadir'],
+  ])('%s is asked about and sent as typed', async (_c, judul, isi) => {
+    const { fake } = await open();
+    choose('All');
+    write(judul, isi);
+    fireEvent.press(screen.getByText('KIRIM INFO'));
+    expect(openDialogs().map((d) => d.text)).toEqual(['Broadcast info ke NOVU Habits semua regional?']);
+    fireEvent.press(screen.getByText('Kirim'));
+    const sent = new Map(fake.partsOf(fake.last(URL_KIRIM_INFO)));
+    expect([sent.get('judul'), sent.get('isi')]).toEqual([judul, isi]);
+  });
 
   it.each([
     { on: false, picked: false, image: false },
@@ -269,14 +267,15 @@ describe('compose info', () => {
     expect(screen.getByText('KIRIM INFO')).toBeTruthy();
   });
 
-  it('no reply: the info may have gone out; said, the list reloads, the form stays', async () => {
+  it('no reply: the info may have gone out; nothing is said, the list reloads, the form stays', async () => {
     const { fake, currentRoute } = await open();
     choose('All');
     write('Judul tetap', 'Isi tetap');
     send();
     fake.last(URL_KIRIM_INFO).fail();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(refreshes).toBe(1);
     expect(currentRoute().name).toBe('ComposeKirimInfo');
     expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();

@@ -46,7 +46,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
     const outcome = statusOutcome(reply, { otherStatus: () => '', unreadable: '' });
     if (outcome.kind === 'unknown') {
       // the organizer may have been created: the list reloads so that it can be checked
-      tellUnknown(() => emit('refreshListEO'));
+      tellUnknown(outcome, 'nothing', () => emit('refreshListEO'));
     } else if (outcome.kind === 'done') {
       keep(typed);
       showAlert(addEOSuccessText(outcome.value.msg));
@@ -63,7 +63,6 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
       showAlert(PASSWORD_MISMATCH);
       return;
     }
-    if (limits.refused()) return;
     confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
   };
 

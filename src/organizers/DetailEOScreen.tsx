@@ -76,7 +76,7 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
     const outcome = plainOutcome(reply, gagalText);
     if (outcome.kind === 'unknown') {
       // the switch stays; the organizer list below shows what the service now holds
-      tellUnknown(() => emit('refreshListEO'));
+      tellUnknown(outcome, 'toast', () => emit('refreshListEO'));
       return;
     }
     if (outcome.kind === 'refused') {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, RefreshControl, StyleSheet } from 'react-native';
 
 import { openDialogs, toasts } from '../platform/testing';
-import { UNKNOWN_OUTCOME } from '../service/messages';
+import { MAYBE_DONE } from '../service/messages';
 import {
   URL_ADD_EO,
   URL_AKTIFKAN_EO,
@@ -134,23 +134,21 @@ describe('add organizer', () => {
   });
 
   it.each([
-    ['a blank name', [' ', 'budi', 'rahasia', 'rahasia'], 'Nama Lengkap wajib diisi'],
-    [
-      'a short password',
-      ['Budi', 'budi', 'rahasi', 'rahasi'].map((v, i) => (i > 1 ? 'abc' : v)),
-      'Password minimal 6 karakter',
-    ],
-  ] as const)(
-    "%s passes the form's own check and is refused by name before the question",
-    (_c, values, message) => {
-      const { fake } = open();
-      fill([...values] as [string, string, string, string]);
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      // in the alert, and under the field
-      expect(screen.getAllByText(message)).toHaveLength(2);
-      expect(fake.requests).toHaveLength(0);
-    },
-  );
+    // the form checks only that the fields are filled and that both passwords are equal
+    ['a name of one blank', [' ', 'budi', 'rahasia', 'rahasia'], 'Add new EO:   (budi)?'],
+    ['a short password', ['Budi', 'budi', 'abc', 'abc'], 'Add new EO: Budi (budi)?'],
+    ['a login that is no address', ['Budi', 'budi santoso', 'x', 'x'], 'Add new EO: Budi (budi santoso)?'],
+  ] as const)('%s is asked about and sent as typed', (_c, values, question) => {
+    const { fake } = open();
+    fill([...values] as [string, string, string, string]);
+    expect(openDialogs().map((d) => d.text)).toEqual([question]);
+    fireEvent.press(screen.getByText('Create'));
+    expect(fake.partsOf(fake.last(URL_ADD_EO)).slice(1)).toEqual([
+      ['fullname', values[0]],
+      ['email', values[1]],
+      ['password', values[2]],
+    ]);
+  });
 
   it('asks first; "Cancel" sends nothing', () => {
     const { fake } = open();
@@ -204,13 +202,14 @@ describe('add organizer', () => {
     expect(screen.getByDisplayValue('budi')).toBeTruthy();
   });
 
-  it('add organizer without reply: the organizer may exist; said, the list reloads, the form stays', async () => {
+  it('add organizer without reply: nothing is said, the list reloads, the form stays', async () => {
     const { fake, currentRoute } = open();
     fill(['Budi', 'budi', 'rahasia', 'rahasia']);
     fireEvent.press(screen.getByText('Create'));
     fake.last(URL_ADD_EO).fail();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(currentRoute().name).toBe('AddEO');
     expect(screen.getByDisplayValue('budi')).toBeTruthy();
     expect(refreshes.count).toBe(1);
@@ -325,14 +324,20 @@ describe('organizer detail', () => {
     expect(refreshes.count).toBe(0);
   });
 
-  it.each(ROADS)('active=$from without reply: said to check, and the switch stays', async (road) => {
+  it.each(
+    ROADS.flatMap((road) => [
+      { ...road, how: 'dropped', shown: `ERROR: Network request failed\n${MAYBE_DONE}` },
+      { ...road, how: 'never connected', shown: 'ERROR: Network request failed' },
+    ]),
+  )('active=$from without reply ($how): its toast, and the switch stays', async (road) => {
     const { fake } = await open(road.from);
     turn();
     fireEvent.press(screen.getByText(road.action));
-    fake.last(road.path).fail();
+    if (road.how === 'dropped') fake.last(road.path).fail();
+    else fake.last(road.path).refuse();
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([{ text: road.shown, duration: 'long' }]);
     expect(switchValue()).toBe(road.from);
     expect(refreshes.count).toBe(0);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { URL_ADD_PESERTA, getConfig } from '../service/config';
 import { listen, remove } from '../service/refreshBus';
 import { openDialogs, toasts } from '../platform/testing';
-import { UNKNOWN_OUTCOME } from '../service/messages';
+import { MAYBE_DONE } from '../service/messages';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { AddPesertaScreen } from './AddPesertaScreen';
 
@@ -100,48 +100,28 @@ describe('checks', () => {
   });
 });
 
-describe("the service's limits", () => {
+describe('only the six checks', () => {
   const errorUnder = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;
-  const PHONE = 'No. HP hanya boleh angka (6 sampai 15), dengan + di depan atau spasi/tanda - di antaranya';
 
   it.each([
-    ['a name of blanks', 'Nama Lengkap', '   ', 'fullname', 'Nama Lengkap wajib diisi'],
-    ['a phone that breaks the hand-overs', 'No. HP', '0812-3456-7890 ext 😀', 'nohp', PHONE],
-    ['a phone with a "#"', 'No. HP', '0812#345', 'nohp', PHONE],
-    ['a short phone', 'No. HP', '0812', 'nohp', PHONE],
-    [
-      'an address without domain',
-      'Email',
-      'ani@contoh',
-      'email',
-      'Email harus berupa alamat email, misalnya nama@contoh.id',
-    ],
-    ['an age of 999999', 'Usia (opsional)', '999999', 'usia', 'Usia harus angka 0 sampai 150'],
-    ['an age in words', 'Usia (opsional)', 'tiga puluh', 'usia', 'Usia harus angka 0 sampai 150'],
-    ['an overlong address', 'Alamat', 'j'.repeat(1001), 'alamat', 'Alamat paling banyak 1.000 karakter'],
-  ])(
-    "%s: said under the field as typed, refused by name after the form's own checks",
-    (_c, hint, text, field, message) => {
-      const { fake } = openForm();
-      fillBefore(6);
-      expect(errorUnder(field)).toBeUndefined();
-      type(hint, text);
-      expect(errorUnder(field)).toBe(message);
-      expect(screen.getByPlaceholderText(hint).props['aria-invalid']).toBe(true);
-      submit();
-      expect(toasts()).toEqual([]);
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      expect(fake.requests).toHaveLength(0);
-    },
-  );
-
-  it("the form's own toasts still come first, one at a time", () => {
+    // nothing is trimmed, converted or validated; the optional fields never are
+    ['a name of three spaces', 'Nama Lengkap', '   ', 'fullname'],
+    ['a phone as typed', 'No. HP', '(021) 555-1234', 'nohp'],
+    ['a phone with "#" and letters', 'No. HP', '0812#345 ext 2', 'nohp'],
+    ['a short phone', 'No. HP', '0812', 'nohp'],
+    ['an address without domain', 'Email', 'ani@contoh', 'email'],
+    ['an age in words', 'Usia (opsional)', 'tiga puluh', 'usia'],
+    ['an age of 999999', 'Usia (opsional)', '999999', 'usia'],
+    ['a long address', 'Alamat', 'j'.repeat(5000), 'alamat'],
+  ])('%s is sent as typed, with nothing said', (_c, hint, text, field) => {
     const { fake } = openForm();
-    type('No. HP', 'abc');
+    fillBefore(6);
+    type(hint, text);
+    expect(errorUnder(field)).toBeUndefined();
     submit();
-    expect(toasts()).toEqual([{ text: 'Kategori wajib dipilih', duration: 'short' }]);
+    expect(toasts()).toEqual([]);
     expect(openDialogs()).toEqual([]);
-    expect(fake.requests).toHaveLength(0);
+    expect(new Map(fake.last(URL_ADD_PESERTA).form).get(field)).toBe(text);
   });
 });
 
@@ -233,17 +213,21 @@ describe('sending', () => {
     expect(fake.last(URL_ADD_PESERTA).form).toEqual(fake.to(URL_ADD_PESERTA)[0].form);
   });
 
-  it('no reply: the participant may be registered; said, the event detail reloads, the form stays', async () => {
+  it.each([
+    ['dropped', `ERROR: Network request failed\n${MAYBE_DONE}`],
+    ['never connected', 'ERROR: Network request failed'],
+  ])('no reply (%s): its toast, the event detail reloads, the form stays', async (how, said) => {
     const heard: string[] = [];
     const registration = listen('refreshDetailZEL', () => heard.push('refreshDetailZEL'));
     const { fake, currentRoute } = openForm();
     fillBefore(6);
     submit();
-    fake.last(URL_ADD_PESERTA).fail();
+    if (how === 'dropped') fake.last(URL_ADD_PESERTA).fail();
+    else fake.last(URL_ADD_PESERTA).refuse();
     await flush();
     remove(registration);
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([{ text: said, duration: 'long' }]);
     expect(heard).toEqual(['refreshDetailZEL']);
     expect(currentRoute().name).toBe('AddPeserta');
     expect(screen.getByPlaceholderText('Nama Lengkap').props.value).toBe('Ani');

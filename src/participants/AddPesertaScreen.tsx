@@ -179,8 +179,6 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
       toastShort(missing, true);
       return;
     }
-    // then the service's limits: nothing is sent until every value is right
-    if (limits.refused()) return;
     setIsSubmitting(true);
     // any other reply is the service's own words, shown unchanged
     const outcome = plainOutcome(await formPost(URL_ADD_PESERTA, addPesertaFields(id_zel, form)), (b) => b);
@@ -194,7 +192,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
     setIsSubmitting(false);
     if (outcome.kind === 'unknown') {
       // the participant may be registered: the event detail reloads so that it can be checked
-      tellUnknown(() => emit('refreshDetailZEL'));
+      tellUnknown(outcome, 'toast', () => emit('refreshDetailZEL'));
       return;
     }
     toastLong(outcome.text);

@@ -8,7 +8,7 @@ import {
   getConfig,
 } from '../service/config';
 import { emit, listen, remove, type Registration } from '../service/refreshBus';
-import { UNKNOWN_OUTCOME } from '../service/messages';
+import { MAYBE_DONE } from '../service/messages';
 import type { FakeTransport, RecordedRequest } from '../service/testing';
 import {
   dismissTopDialog,
@@ -298,13 +298,14 @@ describe('status commands', () => {
     expect(screen.getByText('Batalkan Konfirmasi')).toBeTruthy();
   });
 
-  it('a command without reply may have been made: said, and the record and the list reload', async () => {
+  it('a command without reply may have been made: nothing is said, the record and the list reload', async () => {
     const { fake, currentRoute } = await open({ ...RECORD, status_peserta: 'Expired' });
     fireEvent.press(screen.getByText('Perpanjang Waktu Konfirmasi'));
     pressDialogButton('Perpanjang');
     fake.last(URL_UBAH_STATUS_PESERTA).fail('Network request failed');
     await flush();
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(refreshes).toEqual(['refreshDetailZEL']);
     expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
     await answerLoad(fake, JSON.stringify({ ...RECORD, status_peserta: 'Belum Konfirmasi' }));
@@ -385,18 +386,28 @@ describe('make expired and delete', () => {
   });
 
   it.each([
-    ['make expired', 'Make Expired', 'Make Expired', URL_MAKE_EXPIRED],
-    ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA],
+    // make expired shows nothing; the delete its long toast, then the line
+    ['make expired', 'Make Expired', 'Make Expired', URL_MAKE_EXPIRED, 'dropped', []],
+    [
+      'delete',
+      'Hapus',
+      'Hapus',
+      URL_HAPUS_PESERTA,
+      'dropped',
+      [`ERROR: Network request failed\n${MAYBE_DONE}`],
+    ],
+    ['delete', 'Hapus', 'Hapus', URL_HAPUS_PESERTA, 'never connected', ['ERROR: Network request failed']],
   ])(
-    '%s without reply warns, stays, and reloads the record and the list',
-    async (_n, button, action, url) => {
+    '%s without reply (%s) shows its text, stays, and reloads the record and the list',
+    async (_n, button, action, url, how, shown) => {
       const { fake, currentRoute } = await open();
       fireEvent.press(screen.getByText(button));
       pressDialogButton(action);
-      fake.last(url).fail();
+      if (how === 'dropped') fake.last(url).fail();
+      else fake.last(url).refuse();
       await flush();
-      expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-      expect(toasts()).toEqual([]);
+      expect(openDialogs()).toEqual([]);
+      expect(toasts()).toEqual(shown.map((text) => ({ text, duration: 'long' })));
       expect(refreshes).toEqual(['refreshDetailZEL']);
       expect(fake.to(URL_GET_DETAIL_PESERTA)).toHaveLength(2);
       expect(currentRoute().name).toBe('DetailPeserta');

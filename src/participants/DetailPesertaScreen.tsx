@@ -26,7 +26,7 @@ import {
 import { UNREADABLE_REPLY, errorText, replyErrorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
 import { emit, useRefresh } from '../service/refreshBus';
-import { plainOutcome } from '../service/outcome';
+import { plainOutcome, unknown } from '../service/outcome';
 import { parseJson } from '../service/replies';
 import { formPost, queryGet, serviceUrl } from '../service/requests';
 import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from './rules';
@@ -90,7 +90,8 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     setProcessingOpsi(false);
     const outcome = plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
-      tellUnknown(reloadAll);
+      // shows nothing; the record shows what the service now holds
+      tellUnknown(outcome, 'nothing', reloadAll);
     } else if (outcome.kind === 'done') {
       emit('refreshDetailZEL');
       toastShort('Success');
@@ -123,7 +124,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       if (!reply.ok) {
         setProcessingOpsi(false);
-        tellUnknown(reloadAll);
+        tellUnknown(unknown(reply), 'nothing', reloadAll);
         return;
       }
       // a reply that cannot be read: said, and the buttons come back
@@ -146,7 +147,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     setProcessingOpsi(false);
     const outcome = plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
-      tellUnknown(reloadAll);
+      tellUnknown(outcome, 'toast', reloadAll);
     } else if (outcome.kind === 'done') {
       toastShort('Berhasil dihapus');
       emit('refreshDetailZEL');

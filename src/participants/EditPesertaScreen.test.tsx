@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { URL_UPDATE_PESERTA, getConfig } from '../service/config';
-import { UNKNOWN_OUTCOME } from '../service/messages';
 import { listen, remove } from '../service/refreshBus';
 import type { Answer } from '../service/testing';
 import { openDialogs, pressDialogButton, toasts } from '../platform/testing';
@@ -35,28 +34,32 @@ it('asks first, then sends the five fields in order as they stand', () => {
   expect(screen.queryByText('Update Perubahan')).toBeNull();
 });
 
+// no input rules: empty fields are sent as empty values, a stored value goes back as it was
 it.each([
-  ['an emptied name', 'Nama Lengkap', '', 'Nama Lengkap wajib diisi'],
-  [
-    'a phone that breaks the hand-overs',
-    'No. HP',
-    '0812-3456-7890 ext 😀',
-    'No. HP hanya boleh angka (6 sampai 15), dengan + di depan atau spasi/tanda - di antaranya',
-  ],
-  ['two addresses', 'Email', 'a@x.id,b@x.id', 'Email harus berupa alamat email, misalnya nama@contoh.id'],
-])(
-  '%s: said under the field as typed, and after the question refused by name',
-  (_c, label, text, message) => {
-    const { fake } = openForm();
-    fireEvent.changeText(screen.getByLabelText(label), text);
-    expect(screen.getByText(message)).toBeTruthy();
-    fireEvent.press(screen.getByText('Update Perubahan'));
-    pressDialogButton('Update');
-    expect(openDialogs().map((d) => d.text)).toEqual([message]);
-    expect(fake.requests).toHaveLength(0);
-    expect(screen.getByText('Update Perubahan')).toBeTruthy();
-  },
-);
+  ['only the name corrected, the stored phone kept', { nohp: '(021) 555-1234' }, 'Nama Lengkap', 'Budi S.'],
+  ['an emptied name', {}, 'Nama Lengkap', ''],
+  ['a phone with letters', {}, 'No. HP', '0812 ext 😀'],
+  ['two addresses', {}, 'Email', 'a@x.id,b@x.id'],
+  ['an emptied e-mail', { email: 'bukan alamat' }, 'Email', ''],
+])('%s: asked, then updatePeserta is sent as it stands', (_c, stored, label, text) => {
+  const params = { ...PARAMS, ...stored };
+  const { fake } = renderScreen(EditPesertaScreen, { route: 'EditPeserta', params });
+  fireEvent.changeText(screen.getByLabelText(label), text);
+  expect(screen.queryByText(/wajib|harus|hanya/)).toBeNull();
+  fireEvent.press(screen.getByText('Update Perubahan'));
+  pressDialogButton('Update');
+  expect(openDialogs()).toEqual([]);
+  const field = { 'Nama Lengkap': 'fullname', 'No. HP': 'nohp', Email: 'email' }[label]!;
+  expect(fake.partsOf(fake.last(URL_UPDATE_PESERTA))).toEqual(
+    [
+      ['token', getConfig().TOKEN],
+      ['id_peserta', '55'],
+      ['fullname', params.fullname],
+      ['nohp', params.nohp],
+      ['email', params.email],
+    ].map(([name, value]) => [name, name === field ? text : value]),
+  );
+});
 
 it('on "success" says so, tells the detail to reload and goes back', async () => {
   const heard: string[] = [];
@@ -82,7 +85,8 @@ it.each<[string, Answer | null, string[]]>([
     { status: 200, body: '<html>' },
     ['ERROR: Balasan server tidak dapat dibaca.'],
   ],
-  ['no reply', null, [UNKNOWN_OUTCOME]],
+  // no reply shows nothing: the detail below reloads
+  ['no reply', null, []],
 ])('%s: alert %j, the form stays as typed with its button back', async (_name, answer, alerts) => {
   const { fake, currentRoute } = openForm();
   fireEvent.changeText(screen.getByLabelText('Email'), 'budi@baru.id');

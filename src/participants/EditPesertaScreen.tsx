@@ -6,7 +6,7 @@ import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
 import { confirm, showAlert } from '../platform/dialogs';
-import { PESERTA_FIELDS } from '../service/fieldLimits';
+import { EDIT_PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
@@ -28,12 +28,8 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const mounted = useMounted();
   const values = { fullname, nohp, email };
   const { keep } = useDiscardGuard(values, processing);
-  const { errorOf, changing, refused } = useFormLimits<Field>(PESERTA_FIELDS, values);
-
-  /** Asked first; then nothing goes out until every value is within the service's limits. */
-  const trySubmit = () => {
-    if (!refused()) void update();
-  };
+  // no input rules: every value goes to the service, which decides
+  const { errorOf, changing } = useFormLimits<Field>(EDIT_PESERTA_FIELDS, values);
 
   const update = async () => {
     setProcessing(true);
@@ -50,20 +46,20 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     });
     if (outcome.kind === 'unknown') {
       // the detail below reloads, so that what the service holds can be checked
-      tellUnknown(() => emit('DetailPeserta'));
+      tellUnknown(outcome, 'nothing', () => emit('DetailPeserta'));
     } else if (outcome.kind === 'done') {
       keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
       // the event detail's list and a search that show the participant reload too
-      emit('refreshDetailZEL');
+      emit('reloadDetailZEL');
       if (mounted.current) navigation.goBack();
     } else {
       showAlert(outcome.text);
     }
   };
 
-  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', trySubmit);
+  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
 
   return (
     <FormScrollView

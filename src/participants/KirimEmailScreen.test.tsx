@@ -57,12 +57,16 @@ it('one address: asks, sends one request and says "SUCCESS" only once it is acce
   expect(currentRoute().name).toBe(BELOW);
 });
 
-it('an overlong subject is said under it and refused by name before the question; nothing is sent', () => {
+it('a long subject and text are asked about and sent as typed', () => {
   const { fake } = openWith('a@x.id');
-  write('s'.repeat(301), 'Isi');
-  expect(screen.getByTestId('subject-error').props.children).toBe('Subject paling banyak 300 karakter');
-  expect(openDialogs().map((d) => d.text)).toEqual(['Subject paling banyak 300 karakter']);
-  expect(fake.requests).toHaveLength(0);
+  write('s'.repeat(5000), 'i'.repeat(50_000));
+  expect(screen.queryByTestId('subject-error')).toBeNull();
+  expect(openDialogs().map((d) => d.text)).toEqual(['Kirim ke a@x.id?']);
+  pressDialogButton('Kirim');
+  expect(fake.partsOf(fake.last(URL_KIRIM_EMAIL)).slice(2)).toEqual([
+    ['subject', 's'.repeat(5000)],
+    ['isi', 'i'.repeat(50_000)],
+  ]);
 });
 
 it('several addresses: one request each, in order, kept as they stand; the dialog waits for every reply', async () => {

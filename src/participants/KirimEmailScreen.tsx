@@ -72,7 +72,6 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
 
   const _submit = () => {
     if (!marks.check({ subject, isi })) return;
-    if (limits.refused()) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
     confirm(sendQuestion(email, addresses.length), 'Kirim', () => {

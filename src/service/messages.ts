@@ -24,10 +24,15 @@ export const REQUEST_TIMED_OUT = 'Request timed out (5 menit)';
 /** A reply that came but cannot be read as what was asked for. */
 export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca.';
 
-/** A request that changes something and got no reply: the service may have done it. */
-export const UNKNOWN_OUTCOME =
-  'Tidak ada balasan dari server. Perubahan ini mungkin sudah tersimpan: ' +
-  'periksa dulu sebelum mencoba lagi.';
+/**
+ * The line after a screen's failure text when a change got no reply: the service may have
+ * done it.
+ */
+export const MAYBE_DONE = 'Mungkin sudah diproses server: periksa dulu sebelum mencoba lagi.';
+
+/** A failure text, with `MAYBE_DONE` on its own line unless nothing reached the service. */
+export const noReplyText = (text: string, unreached: boolean) =>
+  unreached ? text : `${text}\n${MAYBE_DONE}`;
 
 /** A load that ended without reply. */
 export const LOAD_NO_REPLY = 'Tidak ada balasan dari server. Data belum dapat dimuat.';

@@ -12,12 +12,20 @@ export type Outcome<T> =
   | { kind: 'done'; value: T }
   /** `text` is what the screen shows; empty where its form shows nothing. */
   | { kind: 'refused'; text: string }
-  /** `timedOut`: ended by its own deadline rather than by a dropped or silent connection. */
-  | { kind: 'unknown'; timedOut: boolean };
+  | Unknown;
 
-const unknown = (reply: Reply & { ok: false }): Outcome<never> => ({
+/**
+ * No reply. `timedOut`: ended by its own deadline rather than by a dropped or silent
+ * connection; `description`: the platform's text for the failure; `unreached`: the platform
+ * said that no connection was made, so nothing reached the service.
+ */
+export type Unknown = { kind: 'unknown'; timedOut: boolean; description: string; unreached: boolean };
+
+export const unknown = (reply: Reply & { ok: false }): Unknown => ({
   kind: 'unknown',
   timedOut: reply.timedOut,
+  description: reply.description,
+  unreached: reply.unreached === true,
 });
 
 /** Plain text: exactly "success" is done; any other body goes through `refusal`. */

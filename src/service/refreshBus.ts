@@ -2,7 +2,13 @@
 import { useEffect, useRef } from 'react';
 
 export type RefreshName =
-  'doRefresh' | 'refreshDetailZEL' | 'refreshListEO' | 'refreshListKirimInfo' | 'DetailPeserta';
+  | 'doRefresh'
+  | 'refreshDetailZEL'
+  | 'refreshListEO'
+  | 'refreshListKirimInfo'
+  | 'DetailPeserta'
+  /** After an edit: the event detail reloads where it stands, the participant search runs again. */
+  | 'reloadDetailZEL';
 
 export type Registration = { name: RefreshName; handler: () => void };
 

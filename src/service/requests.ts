@@ -8,7 +8,8 @@ export type Param = readonly [name: string, value: Value];
 
 /** A request that reached the service, or the platform's description of why it did not. */
 export type Reply =
-  { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
+  | { ok: true; status: number; body: string }
+  | { ok: false; timedOut: boolean; description: string; unreached?: boolean };
 
 /** Percent-encoding of names and values: a space is %20, never "+"; a lone surrogate is sent as U+FFFD. */
 export function encode(value: Value): string {

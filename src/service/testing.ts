@@ -36,6 +36,8 @@ export type RecordedRequest = {
   aborted: boolean;
   respond: (answer: Answer) => void;
   fail: (description?: string, timedOut?: boolean) => void;
+  /** Fails as Android does when no connection could be made ("Failed to connect to ..."). */
+  refuse: () => void;
   answered: boolean;
 };
 
@@ -88,6 +90,11 @@ export function createFakeTransport(baseUrl: string) {
           if (recorded.answered) return;
           recorded.answered = true;
           resolve({ ok: false, timedOut, description });
+        },
+        refuse: () => {
+          if (recorded.answered) return;
+          recorded.answered = true;
+          resolve({ ok: false, timedOut: false, description: 'Network request failed', unreached: true });
         },
         answered: false,
       };

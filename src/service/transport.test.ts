@@ -79,4 +79,33 @@ describe("React Native's transport", () => {
     expect(u.result()).toEqual({ ok: false, timedOut: true, description: 'Network request timed out' });
     expect(networking.abortRequest).toHaveBeenCalledWith(id);
   });
+
+  test.each([
+    // OkHttp's texts when no connection could be made: nothing reached the service
+    ['Failed to connect to /10.0.2.2:8811', false, true],
+    ['Unable to resolve host "lumera.test": No address associated with hostname', false, true],
+    [
+      'failed to connect to lumera.test/10.0.2.2 (port 443) from /10.0.2.16 (port 40000) after 10000ms',
+      true,
+      true,
+    ],
+    // a connection that was made and then broke: the service may have acted
+    ['Software caused connection abort', false, false],
+    ['unexpected end of stream on https://lumera.test/...', false, false],
+    ['timeout', true, false],
+  ])(
+    'the networking module failing with %j (time-out %s): unreached is %s',
+    async (text, timeOut, unreached) => {
+      const u = upload();
+      await jest.advanceTimersByTimeAsync(0);
+      native('didCompleteNetworkResponse', requestId(), text, timeOut);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(u.result()).toEqual({
+        ok: false,
+        timedOut: false,
+        description: 'Network request failed',
+        unreached,
+      });
+    },
+  );
 });

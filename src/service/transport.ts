@@ -33,14 +33,38 @@ export type TransportRequest = {
   abortOn?: (abort: () => void) => void;
 };
 
-/** `ok: false` is a request that got no reply: the service may or may not have acted on it. */
+/**
+ * `ok: false` is a request that got no reply: the service may or may not have acted on it,
+ * unless `unreached`: the platform said that no connection was ever made.
+ */
 export type TransportResult =
-  { ok: true; status: number; body: string } | { ok: false; timedOut: boolean; description: string };
+  | { ok: true; status: number; body: string }
+  | { ok: false; timedOut: boolean; description: string; unreached?: boolean };
 
 export type Transport = (request: TransportRequest) => Promise<TransportResult>;
 
 export const NETWORK_FAILED = 'Network request failed';
 export const TIMED_OUT = 'Network request timed out';
+
+/**
+ * Android's networking module hands its client's error text to the request: these say that
+ * the connection was never made, so nothing reached the service. The browser says nothing
+ * of the kind (an error there is only an error), so on the web this is never known.
+ */
+const NEVER_CONNECTED = /^(failed to connect to |unable to resolve host )/i;
+
+export function neverConnected(platformText: unknown): boolean {
+  return typeof platformText === 'string' && NEVER_CONNECTED.test(platformText);
+}
+
+/** The error text the platform left on a failed request, if any. */
+function platformErrorText(xhr: XMLHttpRequest): string {
+  try {
+    return typeof xhr.responseText === 'string' ? xhr.responseText : '';
+  } catch {
+    return '';
+  }
+}
 
 export function toFormData(parts: Part[]): FormData {
   const form = new FormData();
@@ -74,13 +98,21 @@ export const xhrTransport: Transport = (request) =>
       resolve(result);
     };
     const noReply = () => finish({ ok: false, timedOut: false, description: NETWORK_FAILED });
+    const failed = () =>
+      finish({
+        ok: false,
+        timedOut: false,
+        description: NETWORK_FAILED,
+        unreached: neverConnected(platformErrorText(xhr)),
+      });
     try {
       xhr.open(request.method, request.url, true);
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
       xhr.onload = () => finish({ ok: true, status: xhr.status, body: xhr.responseText ?? '' });
-      xhr.onerror = noReply;
+      xhr.onerror = failed;
       xhr.onabort = noReply;
-      xhr.ontimeout = noReply;
+      // Android reports a connect that timed out as a time-out, with its text
+      xhr.ontimeout = failed;
       // Set before send: React Native reports reply bytes only when someone listens.
       const activity = request.onActivity;
       if (activity) {

@@ -86,4 +86,31 @@ describe("the browser's transport", () => {
     expect(r.result()).toEqual({ ok: false, timedOut: true, description: 'Network request timed out' });
     expect(closed).toBe(true);
   });
+
+  test('a refused connection cannot be told from a dropped one: never marked unreached', async () => {
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = http.createServer();
+      probe.listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => resolve(port));
+      });
+    });
+    // jsdom reports the refused connection on the console as a browser would
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let result: TransportResult | undefined;
+    void send({
+      method: 'GET',
+      url: `http://127.0.0.1:${closedPort}/x`,
+      headers: {},
+      body: { kind: 'none' },
+    }).then((r) => (result = r));
+    for (let i = 0; i < 50 && result === undefined; i++) await settle();
+    quiet.mockRestore();
+    expect(result).toEqual({
+      ok: false,
+      timedOut: false,
+      description: 'Network request failed',
+      unreached: false,
+    });
+  });
 });

@@ -187,7 +187,7 @@ const CASES: Case[] = [
       await answer('Update');
       await answer('OK');
     },
-    notified: ['refreshDetailZEL', 'doRefresh'],
+    notified: ['reloadDetailZEL', 'doRefresh'],
     shows: ['Kajian Baru', 'EO: EO Dua', 'Ikhwan: Baru 0/25'],
     gone: ['Kajian Lama'],
   },
@@ -228,7 +228,7 @@ const CASES: Case[] = [
       await answer('Update');
       await pressLabel('Tutup');
     },
-    notified: ['DetailPeserta', 'refreshDetailZEL'],
+    notified: ['DetailPeserta', 'reloadDetailZEL'],
     shows: ['Budi Baru'],
     gone: ['Budi Lama'],
   },
@@ -248,7 +248,7 @@ const CASES: Case[] = [
       await answer('Update');
       await pressLabel('Tutup');
     },
-    notified: ['DetailPeserta', 'refreshDetailZEL'],
+    notified: ['DetailPeserta', 'reloadDetailZEL'],
     shows: ['Budi Baru'],
     gone: ['Budi Lama'],
   },
@@ -318,7 +318,13 @@ describe('after a reported success the screens below show the saved values', () 
   let registrations: ReturnType<typeof listen>[] = [];
   beforeEach(() => {
     heard.length = 0;
-    const names: RefreshName[] = ['doRefresh', 'refreshDetailZEL', 'refreshListEO', 'DetailPeserta'];
+    const names: RefreshName[] = [
+      'doRefresh',
+      'refreshDetailZEL',
+      'reloadDetailZEL',
+      'refreshListEO',
+      'DetailPeserta',
+    ];
     registrations = names.map((name) => listen(name, () => heard.push(name)));
   });
   afterEach(() => {
@@ -345,5 +351,64 @@ describe('after a reported success the screens below show the saved values', () 
     for (const text of c.shows) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of c.gone ?? []) expect(screen.queryByText(text)).toBeNull();
     expect(openDialogs().filter((d) => d.buttons.includes('Cancel'))).toEqual([]);
+  });
+});
+
+describe('a reload after an edit keeps the event detail where it stands', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each<Pick<Case, 'path' | 'screens' | 'change'> & { shows: string }>([
+    {
+      path: 'participant edit',
+      screens: { DetailPeserta: DetailPesertaScreen, EditPeserta: EditPesertaScreen },
+      change: async () => {
+        await press('Budi Lama');
+        await press('Edit');
+        type('Nama Lengkap', 'Budi Baru');
+        await press('Update Perubahan');
+        await answer('Update');
+        await pressLabel('Tutup');
+      },
+      shows: 'Budi Baru',
+    },
+    {
+      path: 'event edit',
+      screens: { EditZEL: EditZELScreen },
+      change: async () => {
+        await pressLabel('Ubah ZEL');
+        fireEvent(screen.getByTestId('q_ikhwan_baru'), 'valueChange', 25);
+        await press('UPDATE PERUBAHAN');
+        await answer('Update');
+        await answer('OK');
+      },
+      shows: 'Ikhwan: Baru 0/25',
+    },
+  ])('$path: the tab and the category stay, the rows stay until the new ones come', async (c) => {
+    jest.useFakeTimers();
+    const held = heldAtStart();
+    const { fake } = renderScreen(DetailZELScreen, {
+      route: 'Index',
+      params: DETAIL_PARAMS,
+      screens: c.screens,
+      withBelow: false,
+      answers: (f) => serve(f, held),
+    });
+    await flush();
+    await press('Confirmed');
+    await press('ALL');
+    await press('Alumni');
+    const loads = fake.to(URL_GET_PESERTA).length;
+
+    await c.change();
+    await flush();
+    const reloads = fake.to(URL_GET_PESERTA).slice(loads);
+    expect(reloads.map((r) => r.query.slice(2))).toEqual([
+      [
+        ['tipe', 'Confirmed'],
+        ['kategori', 'Alumni'],
+      ],
+    ]);
+    expect(screen.getByText('Alumni')).toBeTruthy();
+    expect(screen.getAllByText(c.shows).length).toBeGreaterThan(0);
   });
 });

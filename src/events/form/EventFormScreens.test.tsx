@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { UNKNOWN_OUTCOME } from '../../service/messages';
+import { MAYBE_DONE } from '../../service/messages';
 import { listen, remove } from '../../service/refreshBus';
 import type { Answer, FakeTransport } from '../../service/testing';
 import {
@@ -323,7 +323,10 @@ describe.each([
     expect(fake.partsOf(fake.to(path)[1])).toEqual(fake.partsOf(fake.to(path)[0]));
   });
 
-  test('no reply: the change may have been made; said before the form can send again', async () => {
+  test.each([
+    ['dropped', `ERROR: Network request failed\n${MAYBE_DONE}`],
+    ['never connected', 'ERROR: Network request failed'],
+  ])('no reply (%s): the toast says so before the form can send again', async (how, said) => {
     const { fake, currentRoute } =
       form === 'create' ? await renderCreate() : await renderEdit('default', JSON.stringify(RECORD));
     if (form === 'create') await fillCreate();
@@ -331,11 +334,12 @@ describe.each([
     const registration = listen('doRefresh', refreshed);
     send(button, action);
     await flush();
-    fake.last(path).fail('Network request failed');
+    if (how === 'dropped') fake.last(path).fail('Network request failed');
+    else fake.last(path).refuse();
     await flush();
     remove(registration);
-    expect(openDialogs().map((d) => d.text)).toEqual([UNKNOWN_OUTCOME]);
-    expect(toasts()).toEqual([]);
+    expect(openDialogs()).toEqual([]);
+    expect(toasts()).toEqual([{ text: said, duration: 'long' }]);
     // the event list below reloads after a create, so that the new event can be looked for
     expect(refreshed).toHaveBeenCalledTimes(form === 'create' ? 1 : 0);
     expect(currentRoute().name).toBe(form === 'create' ? 'CreateZEL' : 'EditZEL');
@@ -594,74 +598,92 @@ describe('editing an event', () => {
   });
 });
 
-describe("the service's limits", () => {
+describe('only the checks of the form, and a fee that must arrive whole', () => {
   const errorUnder = (field: string) => screen.queryByTestId(`${field}-error`)?.props.children;
+  const sentField = (fake: FakeTransport, path: string, name: string) =>
+    new Map(fake.partsOf(fake.last(path))).get(name);
 
-  test.each<[string, () => void, string, string]>([
-    ['an overlong title', () => type('Judul', 'x'.repeat(292)), 'judul', 'Judul paling banyak 200 karakter'],
+  test.each([
+    // text made only of spaces counts as filled; no length or pattern of the app's own
+    ['a contact person of spaces', () => type('Contact Person', '   '), 'contact_person', '   '],
+    ['a long title', () => type('Judul', 'x'.repeat(5000)), 'judul', 'x'.repeat(5000)],
     [
-      'a fee past a trillion',
-      () => type('Biaya Pendaftaran P. Baru', 'Rp 99.999.999.999.999.999'),
+      'a 13-digit fee',
+      () => type('Biaya Pendaftaran P. Baru', '1234567890123'),
       'biaya_p_baru',
-      'Biaya Pendaftaran P. Baru harus angka 0 sampai 1.000.000.000.000',
+      '1234567890123',
     ],
     [
-      'an emptied contact',
-      () => type('Contact Person', '   '),
-      'contact_person',
-      'Contact Person wajib diisi',
+      'a 15-digit fee',
+      () => type('Biaya Pendaftaran P. Baru', '999999999999999'),
+      'biaya_p_baru',
+      '999999999999999',
     ],
-  ])(
-    '%s: said under the field as typed, then refused by name after the question',
-    async (_c, spoil, field, message) => {
-      const { fake } = await renderCreate();
-      await fillCreate();
-      expect(errorUnder(field)).toBeUndefined();
-      spoil();
-      expect(errorUnder(field)).toBe(message);
-      send('CREATE', 'Create');
-      await flush();
-      expect(openDialogs().map((d) => d.text)).toEqual([message]);
-      expect(fake.to(CREATE)).toHaveLength(0);
-    },
-  );
+  ])('%s is sent exactly', async (_c, change, name, sent) => {
+    const { fake } = await renderCreate();
+    await fillCreate();
+    change();
+    expect(errorUnder(name)).toBeUndefined();
+    send('CREATE', 'Create');
+    expect(openDialogs()).toEqual([]);
+    expect(sentField(fake, CREATE, name)).toBe(sent);
+  });
+
+  test('a 16-digit fee is said under its field and refused by an alert naming it', async () => {
+    const { fake } = await renderCreate();
+    await fillCreate();
+    type('Biaya Pendaftaran P. Alumni', '1234567890123456');
+    const message = 'Biaya Pendaftaran P. Alumni paling banyak 15 angka';
+    expect(errorUnder('biaya_p_alumni')).toBe(message);
+    expect(screen.getByLabelText('Biaya Pendaftaran P. Alumni').props['aria-invalid']).toBe(true);
+    send('CREATE', 'Create');
+    expect(openDialogs().map((d) => d.text)).toEqual([message]);
+    expect(fake.to(CREATE)).toHaveLength(0);
+    pressDialogButton('OK');
+    type('Biaya Pendaftaran P. Alumni', 'Rp 123.456.789.012.345');
+    expect(errorUnder('biaya_p_alumni')).toBeUndefined();
+    send('CREATE', 'Create');
+    expect(sentField(fake, CREATE, 'biaya_p_alumni')).toBe('123456789012345');
+  });
 
   test("the form's own refusals come first, in their order", async () => {
     const { fake } = await renderCreate();
-    type('Judul', 'x'.repeat(201));
+    type('Biaya Pendaftaran P. Baru', '12345678901234567');
     send('CREATE', 'Create');
     expect(openDialogs().map((d) => d.title ?? d.text)).toEqual(['Form tidak boleh kosong!']);
     dismissTopDialog();
     await fillCreate({ date: 'none' });
-    type('Judul', 'x'.repeat(201));
     send('CREATE', 'Create');
     expect(openDialogs().map((d) => d.text)).toEqual(['Harap tentukan tanggal/waktu!']);
     expect(fake.to(CREATE)).toHaveLength(0);
   });
 
-  test('a loaded value outside the limits is said at the field once a send was refused', async () => {
-    const { fake } = await renderEdit('default', JSON.stringify({ ...RECORD, q_ikhwan_nc: '20000' }));
-    expect(errorUnder('q_ikhwan_nc')).toBeUndefined();
+  test('an edited record is sent back as loaded, whatever it holds', async () => {
+    const { q_ikhwan_nc: _absent, ...withoutQuota } = RECORD;
+    const record = {
+      ...withoutQuota,
+      judul: 'j'.repeat(201),
+      q_akhwat_nc: '20000',
+      biaya_p_baru: '12345678901234567',
+      contact_person: ' ',
+    };
+    const { fake } = await renderEdit('default', JSON.stringify(record));
     send('UPDATE PERUBAHAN', 'Update');
-    const message = 'Quota IKHWAN NOVU Card harus angka 0 sampai 10.000';
-    expect(openDialogs().map((d) => d.text)).toEqual([message]);
-    expect(errorUnder('q_ikhwan_nc')).toBe(message);
-    expect(fake.to(UPDATE)).toHaveLength(0);
-    // moving the slider mends it, and the update goes out
-    pressDialogButton('OK');
-    fireEvent(screen.getByTestId('q_ikhwan_nc'), 'valueChange', 40);
-    expect(errorUnder('q_ikhwan_nc')).toBeUndefined();
-    send('UPDATE PERUBAHAN', 'Update');
-    expect(fake.to(UPDATE)).toHaveLength(1);
+    expect(openDialogs()).toEqual([]);
+    const sent = new Map(fake.partsOf(fake.last(UPDATE)));
+    expect([sent.get('judul'), sent.get('q_ikhwan_nc'), sent.get('q_akhwat_nc')]).toEqual([
+      'j'.repeat(201),
+      '',
+      '20000',
+    ]);
+    expect([sent.get('biaya_p_baru'), sent.get('contact_person')]).toEqual(['12345678901234567', ' ']);
   });
 
-  test('a field in error says so and is described by its message', async () => {
-    await renderCreate();
-    type('Judul', 'x'.repeat(201));
-    expect(screen.getByLabelText('Judul').props['aria-invalid']).toBe(true);
-    expect(screen.getByLabelText('Judul').props.accessibilityHint).toBe('Judul paling banyak 200 karakter');
-    type('Judul', 'x'.repeat(200));
-    expect(screen.getByLabelText('Judul').props['aria-invalid']).toBe(false);
-    expect(errorUnder('judul')).toBeUndefined();
+  test('a loaded fee changed to more than 15 digits is refused', async () => {
+    const { fake } = await renderEdit('default', JSON.stringify(RECORD));
+    type('Biaya Pendaftaran P. Baru', 'Rp 150.000.000.000.0000');
+    send('UPDATE PERUBAHAN', 'Update');
+    expect(openDialogs().map((d) => d.text)).toEqual(['Biaya Pendaftaran P. Baru paling banyak 15 angka']);
+    expect(fake.to(UPDATE)).toHaveLength(0);
   });
 });

@@ -77,7 +77,7 @@ export function EditZELScreen({ route, navigation }: DetailZELScreenProps<'EditZ
     onSuccess: (isShown, sent) => {
       // the detail beneath shows the saved title and organizer at once; it and the list reload
       if (isShown()) showSavedInDetail(navigation, { title: sent.judul, eo: sent.eo_fullname });
-      emit('refreshDetailZEL');
+      emit('reloadDetailZEL');
       emit('doRefresh');
       showTitledAlert('Success!', 'Perubahan berhasil disimpan.', [
         { text: 'OK', onPress: () => (isShown() ? navigation.goBack() : undefined) },

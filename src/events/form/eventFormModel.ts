@@ -214,7 +214,8 @@ export function splitOrganizers(rows: readonly unknown[]): { listAdmin: Organize
   return { listAdmin, listEo };
 }
 
-export type CheckedField = keyof typeof EVENT_FIELDS;
+/** The fields that may show what is wrong with them; a quota never does. */
+export type CheckedField = keyof typeof EVENT_FIELDS | QuotaField;
 
 /** The rules of the fields the form shows; a waiting list shows no fees and no account. */
 export function eventRules(tipe: EventType): Partial<Record<CheckedField, FieldRule>> {
@@ -249,8 +250,13 @@ export function checkedValues(values: EventFormValues): Record<CheckedField, str
   };
 }
 
-/** What keeps the form from being sent, in the order of the form. */
-export function eventProblems(values: EventFormValues, tipe: EventType) {
-  const rules = eventRules(tipe) as Record<CheckedField, FieldRule>;
-  return fieldProblems(rules, checkedValues(values), Object.keys(rules) as CheckedField[]);
+const FEES = ['biaya_p_baru', 'biaya_p_alumni'] as const;
+
+/**
+ * What cannot reach the service whole, once the form's own checks have passed: a fee of
+ * more than FEE_DIGITS digits. A fee sent back as it was loaded is never refused.
+ */
+export function eventProblems(values: EventFormValues, loaded: EventFormValues) {
+  const changed = FEES.filter((fee) => values[fee] !== loaded[fee]);
+  return fieldProblems(EVENT_FIELDS, checkedValues(values), changed);
 }

@@ -67,6 +67,8 @@ export function useEventForm(setup: EventFormSetup) {
   const [values, setValuesState] = useState<EventFormValues>(setup.initial);
   // The latest values, for dialog buttons and replies that come after the render they started in.
   const latest = useRef(values);
+  // what the form was opened or loaded with: a fee sent back unchanged is never refused
+  const loadedValues = useRef(setup.initial);
   const [poster, setPosterState] = useState<PickedPoster | undefined>(undefined);
   const posterRef = useRef<PickedPoster | undefined>(undefined);
   const [url_poster, setUrlPoster] = useState<string | undefined>(undefined);
@@ -126,6 +128,7 @@ export function useEventForm(setup: EventFormSetup) {
   const load = useCallback(
     (loaded: EventFormValues, storedPoster: string | undefined) => {
       latest.current = loaded;
+      loadedValues.current = loaded;
       setValuesState(loaded);
       keep({ values: loaded, poster: undefined });
       // a poster picked while the record loaded stays the one that shows and is sent
@@ -193,7 +196,7 @@ export function useEventForm(setup: EventFormSetup) {
         : plainOutcome(reply, replyErrorText);
     if (outcome.kind === 'unknown') {
       // The service may have made the change: said, before the form can send again.
-      tellUnknown(setup_.current.onUnknown);
+      tellUnknown(outcome, 'toast', setup_.current.onUnknown);
     } else if (outcome.kind === 'done') {
       keep({ values: sent, poster: sentPoster?.uri });
       setup_.current.onSuccess(isShown, sent);
@@ -214,8 +217,8 @@ export function useEventForm(setup: EventFormSetup) {
       showAlert(DATE_TIME_UNCHOSEN);
       return;
     }
-    // then the service's limits: nothing is sent until every value is right
-    const problems = eventProblems(sent, tipe);
+    // then a fee that cannot reach the service whole
+    const problems = eventProblems(sent, loadedValues.current);
     if (problems.length > 0) {
       checks.showAll();
       showAlert(problemsText(problems));
