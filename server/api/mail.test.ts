@@ -279,7 +279,7 @@ describe('organizers', () => {
       [
         ['fullname', 'X'],
         ['email', 'eo.y'],
-        ['password', '123'],
+        ['password', ''],
       ],
     ] as [string, string][][]) {
       assert.equal((await mp('addEO', parts)).json().status, 'error');
