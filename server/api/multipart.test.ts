@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
+import http from 'node:http';
 import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
 import { watchClosingDelimiter } from '../core/wholeMultipart';
@@ -145,6 +146,36 @@ describe('a multipart body that stops before its end', () => {
     assert.equal(res.statusCode, 200);
     assert.deepEqual(res.json(), { status: 'error', msg: 'Isi permintaan tidak lengkap' });
     assert.equal(s.snapshot(), before);
+  });
+
+  test('over a real connection, in small chunks: a whole body is taken, a cut one refused', async () => {
+    const address = await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const post = (pieces: Buffer[], type: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = http.request(`${address}/admin/api/createZEL.php`, {
+          method: 'POST',
+          headers: { 'content-type': type, 'transfer-encoding': 'chunked' },
+        });
+        req.on('response', (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        for (const piece of pieces) req.write(piece);
+        req.end();
+      });
+    const { body, type } = await encode(eventForm({ judul: 'ZEL Bertahap' }, await picture(32, 24)));
+    const pieces = (bytes: Buffer) =>
+      Array.from({ length: Math.ceil(bytes.length / 7) }, (_, i) => bytes.subarray(i * 7, i * 7 + 7));
+    const before = s.snapshot();
+    assert.deepEqual(await post(pieces(body.subarray(0, body.length - 5)), type), {
+      status: 400,
+      body: 'Isi permintaan tidak lengkap',
+    });
+    assert.equal(s.snapshot(), before);
+    assert.deepEqual(await post(pieces(body), type), { status: 200, body: 'success' });
   });
 
   test('the closing delimiter is found across any split of the stream, and only as a delimiter', async () => {
