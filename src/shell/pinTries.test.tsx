@@ -4,10 +4,11 @@ import { createFakeTransport, type FakeTransport } from '../service/testing';
 import { URL_LOGIN, getConfig } from '../service/config';
 import { storageDouble, toasts } from '../platform/testing';
 import { Root } from './Root';
-import { createWrongPinCount, KEY_PIN_TRIES, parseWrongPins, TOO_MANY_WRONG_PINS } from './pinTries';
+import { createWrongPinCount, KEY_PIN_TRIES, parseWrongPins } from './pinTries';
 
 const KEY = 'key_login_data';
 const RECORD = JSON.stringify({ id_user: 7, fullname: 'Admin', profile_pic: '', pin: '2468' });
+const TOO_MANY_WRONG_PINS = 'PIN salah 10 kali. Silakan login kembali.';
 const flush = () => act(async () => {});
 
 let fake: FakeTransport;
@@ -100,6 +101,15 @@ describe('ten wrong PINs in a row end the saved login', () => {
     fireEvent.press(buttons[buttons.length - 1]);
     await flush();
     expect(storageDouble.data.secure.has(KEY_PIN_TRIES)).toBe(false);
+  });
+
+  it('the count is one of the keys a logout always removes, also when the written-keys list is lost', () => {
+    jest.isolateModules(() => {
+      const storage = jest.requireMock<typeof import('../platform/storage')>('../platform/storage');
+      const declare = jest.spyOn(storage, 'declareSecureKeys');
+      jest.requireActual('./pinTries');
+      expect(declare).toHaveBeenCalledWith([KEY_PIN_TRIES]);
+    });
   });
 
   it('a login after a count was left behind starts the next PIN lock afresh', async () => {
@@ -196,9 +206,10 @@ describe('the count of one PIN lock', () => {
     const count = createWrongPinCount(tooMany);
     count.rightPin();
     count.read(9);
+    count.wrongPin();
     await flush();
-    expect(storedCount()).toBe(0);
-    expect(writes()).toHaveLength(1);
+    expect(storedCount()).toBe(1);
+    expect(writes()).toHaveLength(2);
     expect(tooMany).not.toHaveBeenCalled();
   });
 });
