@@ -191,5 +191,31 @@ describe('a multipart body that stops before its end', () => {
     assert.equal(await watch(body.subarray(0, body.length - 3)), false);
     // the boundary with "--" but not at the start of a line is content
     assert.equal(await watch(Buffer.from(`--${boundary}\r\nx--${boundary}--`)), false);
+    // a form without parts is only its closing delimiter
+    assert.equal(await watch(Buffer.from(`--${boundary}--\r\n`)), true);
+  });
+
+  test('a boundary given in quotes is the same boundary', async () => {
+    // a blank is allowed in a boundary, but only in quotes
+    const boundary = 'batas uji 42';
+    const body = Buffer.from(
+      [
+        `--${boundary}`,
+        'content-disposition: form-data; name="token"',
+        '',
+        TEST_TOKEN,
+        `--${boundary}--`,
+        '',
+      ].join('\r\n'),
+    );
+    const type = `multipart/form-data; boundary="${boundary}"`;
+    const list = await send('getListEoAndAdmin', body, type);
+    assert.equal(list.statusCode, 200, list.body);
+    assert.ok(Array.isArray(list.json()));
+    const cut = await send('getListEoAndAdmin', body.subarray(0, body.length - 4), type);
+    assert.deepEqual(
+      [cut.statusCode, cut.json()],
+      [400, { status: 'error', msg: 'Isi permintaan tidak lengkap' }],
+    );
   });
 });
