@@ -20,6 +20,7 @@ import { registerParticipants } from './api/participants';
 import { registerTestHooks } from './api/testHooks';
 import { DB, openDatabase } from './core/db';
 import { answerError, MAX_UPLOAD_BYTES, ReplyForm, tokenMatches, UploadRecord } from './core/fields';
+import { refuseCutMultipart } from './core/wholeMultipart';
 import { INFO_DIR, POSTER_DIR, STORED_NAME, THUMBNAIL_SUFFIX } from './core/pictures';
 import { ensureGuestPicture, GUEST_PICTURE, seedIfEmpty } from './core/seed';
 
@@ -102,6 +103,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       headerPairs: 50,
     },
   });
+
+  refuseCutMultipart(app);
 
   app.setErrorHandler((err, request, reply) =>
     answerError(request, reply, request.routeOptions.config?.form ?? 'text', err),

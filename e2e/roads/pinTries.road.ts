@@ -1,28 +1,47 @@
 import { DEFAULT_PIN_WARNING, road } from '../harness';
 
+const TOO_MANY = 'PIN salah 10 kali. Silakan login kembali.';
+
 export default road(
-  'PIN: five wrong PINs lock the keypad with a countdown that a reload keeps',
+  'PIN: ten wrong PINs in a row, across a reload, lead to the login; the keypad never waits',
   async (h) => {
     const { page } = h;
-    await h.open();
-    await h.login();
+    const wrong = h.settings.pin === '0000' ? '1111' : '0000';
+    await h.loginToMain();
+
+    // the right PIN ends a run of wrong ones
+    await h.reload();
+    for (let i = 0; i < 4; i++) await h.typePin(wrong);
+    await h.typePin();
     await h.closeAlert(DEFAULT_PIN_WARNING);
     await h.expectMain();
 
     await h.reload();
-    const wrong = h.settings.pin === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 5; i++) await h.typePin(wrong);
-    await page.getByText(/^Terlalu banyak PIN salah\. Coba lagi dalam \d+ detik\.$/).waitFor();
+    for (let i = 0; i < 9; i++) await h.typePin(wrong);
+    // nothing waits: the keypad takes digits by pointer and by keyboard at once
+    if ((await page.getByRole('button', { name: '1', exact: true }).getAttribute('aria-disabled')) === 'true')
+      throw new Error('the keypad should never refuse');
+    await page.keyboard.type(h.settings.pin.slice(0, 2));
+    await page.getByText('2 dari 4 angka diketik').waitFor({ state: 'attached' });
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
 
+    // a reload keeps the count: the tenth, after it, ends the saved login
     await h.reload();
-    await h.expectText('Masukkan PIN Anda');
-    await page.getByText(/^Terlalu banyak PIN salah\. Coba lagi dalam \d+ detik\.$/).waitFor();
-    // the keypad refuses, by pointer and by keyboard
-    if ((await page.getByRole('button', { name: '1', exact: true }).getAttribute('aria-disabled')) !== 'true')
-      throw new Error('the keypad should refuse while the wait runs');
-    await page.keyboard.type(h.settings.pin);
-    await page.waitForTimeout(300);
-    await h.expectText('Masukkan PIN Anda');
-    if ((await page.getByText('*', { exact: true }).count()) !== 0) throw new Error('a digit was typed');
+    await h.typePin(wrong);
+    await h.expectText(TOO_MANY);
+    await page.getByPlaceholder('email', { exact: true }).waitFor();
+    await h.reload();
+    await page.getByPlaceholder('email', { exact: true }).waitFor();
+
+    // the password is the way back in, and the count starts afresh
+    await h.login();
+    await h.closeAlert(DEFAULT_PIN_WARNING);
+    await h.expectMain();
+    await h.reload();
+    await h.typePin(wrong);
+    await h.typePin();
+    await h.closeAlert(DEFAULT_PIN_WARNING);
+    await h.expectMain();
   },
 );

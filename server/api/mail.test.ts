@@ -276,6 +276,11 @@ describe('organizers', () => {
         ['email', 'eo x'],
         ['password', 'rahasia-eo'],
       ],
+      [
+        ['fullname', 'X'],
+        ['email', 'eo.y'],
+        ['password', ''],
+      ],
     ] as [string, string][][]) {
       assert.equal((await mp('addEO', parts)).json().status, 'error');
     }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { timestamp } from '../core/db';
 import { endpoint, id, Refusal, text, typed } from '../core/fields';
 import { EO_FIELDS } from '../../src/service/fieldLimits';
-import { hashPassword, verifyPassword } from '../core/passwords';
+import { hashPassword, passwordField, verifyPassword } from '../core/passwords';
 import { ApiContext } from './context';
 
 type UserRow = {
@@ -32,7 +32,7 @@ export function registerOrganizers(app: FastifyInstance, ctx: ApiContext): void 
 
   endpoint(app, ctx, { method: 'POST', name: 'login', form: 'status' }, async (input, request) => {
     const address = text(input, 'email', { required: true, max: 254 });
-    const password = text(input, 'password', { required: true, max: 200 });
+    const password = passwordField(input, 'password');
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined;
     // Same answer, and about the same time, for an unknown address and a wrong password.
     dummyHash ??= await hashPassword('not a password');
@@ -76,14 +76,21 @@ export function registerOrganizers(app: FastifyInstance, ctx: ApiContext): void 
     const fullname = typed(input, 'fullname', EO_FIELDS.fullname);
     const login = typed(input, 'email', EO_FIELDS.email);
     if (/\s/.test(login)) throw new Refusal(400, 'Email/username tidak boleh berisi spasi');
-    const password = typed(input, 'password', EO_FIELDS.password);
-    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(login)) {
-      throw new Refusal(409, `Email/username ${login} sudah dipakai`);
-    }
+    const password = passwordField(input, 'password');
+    const stray = Object.keys(input.files);
+    if (stray.length > 0) throw new Refusal(400, `Kolom ${stray[0]} tidak dikenal`);
+    const taken = () => new Refusal(409, `Email/username ${login} sudah dipakai`);
+    if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(login)) throw taken();
     const hash = await hashPassword(password);
-    db.prepare(
-      `INSERT INTO users (fullname, email, password_hash, level, status_eo, date_created) VALUES (?, ?, ?, 'eo', 'aktif', ?)`,
-    ).run(fullname, login, hash, timestamp());
+    try {
+      db.prepare(
+        `INSERT INTO users (fullname, email, password_hash, level, status_eo, date_created) VALUES (?, ?, ?, 'eo', 'aktif', ?)`,
+      ).run(fullname, login, hash, timestamp());
+    } catch (err) {
+      // an identical request that came in while this one was hashing got there first
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      throw err;
+    }
     return { msg: '' };
   });
 

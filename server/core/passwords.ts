@@ -1,6 +1,7 @@
 /** Password hashing with scrypt; the stored form carries its own parameters and salt. */
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { type Input, Refusal } from './fields';
 
 const scrypt = promisify(crypto.scrypt) as (
   password: string,
@@ -30,4 +31,20 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return crypto.timingSafeEqual(actual, expected);
+}
+
+export const MAX_PASSWORD_CHARS = 200;
+
+/**
+ * A password as typed, read the same way wherever one arrives (creating an account and
+ * signing in), so that every password the service takes can also sign in: not empty, never
+ * trimmed, and its length counted in characters (an emoji is one, not two UTF-16 units).
+ */
+export function passwordField(input: Input, name: string): string {
+  const value = input.fields[name] ?? '';
+  if (value === '') throw new Refusal(400, 'Password wajib diisi');
+  if (Array.from(value).length > MAX_PASSWORD_CHARS) {
+    throw new Refusal(400, `Password paling banyak ${MAX_PASSWORD_CHARS} karakter`);
+  }
+  return value;
 }

@@ -3,17 +3,15 @@ import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, stateProps, visuallyHidden } from '../common/a11y';
+import { headingProps, visuallyHidden } from '../common/a11y';
 import { ALL_EDGES, withInsets } from '../common/safeArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
-import { NO_TRIES, afterWrongPin, readTries, remainingMs, saveTries, type PinTries } from './pinTries';
+import { createWrongPinCount, readWrongPins } from './pinTries';
 
 export const PIN_TITLE = 'Masukkan PIN Anda';
-
-export const waitText = (seconds: number) => `Terlalu banyak PIN salah. Coba lagi dalam ${seconds} detik.`;
 
 /** A browser key as a keypad key: a digit, 'backspace', or undefined for any other key. */
 export function keypadKey(e: {
@@ -34,23 +32,9 @@ export function pinMatches(typed: string, pin: number | string): boolean {
   return typed === pin;
 }
 
-function DigitKey({
-  digit,
-  onPress,
-  disabled,
-}: {
-  digit: string;
-  onPress: (digit: string) => void;
-  disabled: boolean;
-}) {
+function DigitKey({ digit, onPress }: { digit: string; onPress: (digit: string) => void }) {
   return (
-    <Pressable
-      style={[styles.key, disabled && styles.refused]}
-      onPress={() => onPress(digit)}
-      disabled={disabled}
-      accessibilityRole="button"
-      {...stateProps({ disabled })}
-    >
+    <Pressable style={styles.key} onPress={() => onPress(digit)} accessibilityRole="button">
       <Text style={styles.keyText}>{digit}</Text>
     </Pressable>
   );
@@ -62,32 +46,17 @@ const ROWS = [
   ['7', '8', '9'],
 ];
 
-/**
- * A clock that ticks every second while `until` lies ahead, so that a countdown redraws;
- * it stops at `until`.
- */
-function useNow(until: number): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (until <= Date.now()) return;
-    const timer = setInterval(() => {
-      const t = Date.now();
-      setNow(t);
-      if (t >= until) clearInterval(timer);
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [until]);
-  return now;
-}
-
 export function PinScreen({
   pin: sessionPin,
   goToMain,
   quit,
+  tooManyWrong,
 }: {
   pin: number | string;
   goToMain: () => void;
   quit: () => void;
+  /** The tenth wrong PIN in a row: the saved login goes and the login screen shows (taken at the first show). */
+  tooManyWrong: () => void;
 }) {
   const insets = useSafeAreaInsets();
   const [pin, setPinState] = useState('');
@@ -101,45 +70,30 @@ export function PinScreen({
 
   useEffect(() => () => clearTimeout(handOver.current), []);
 
-  // wrong PINs so far; undefined until read, and no try counts before that
-  const [tries, setTriesState] = useState<PinTries | undefined>(undefined);
-  const triesRef = useRef<PinTries | undefined>(undefined);
-  const setTries = (next: PinTries) => {
-    triesRef.current = next;
-    setTriesState(next);
-  };
+  // wrong PINs in a row, this run's and (once read) the stored ones of earlier runs
+  const [count] = useState(() => createWrongPinCount(tooManyWrong));
   useEffect(() => {
     let alive = true;
-    void readTries().then((stored) => {
-      if (alive && triesRef.current === undefined) setTries(stored);
+    void readWrongPins().then((earlier) => {
+      if (alive) count.read(earlier);
     });
     return () => {
       alive = false;
     };
-  }, []);
-  const now = useNow(tries?.lockedUntil ?? 0);
-  const waitMs = tries ? remainingMs(tries, now) : 0;
-  const refused = tries === undefined || waitMs > 0;
+  }, [count]);
 
   const setInputPin = (digit: string) => {
-    const counted = triesRef.current;
-    if (counted === undefined || remainingMs(counted, Date.now()) > 0) return;
-    if (typedRef.current.length >= 4) return;
+    if (count.over || typedRef.current.length >= 4) return;
     const typed = typedRef.current + digit;
     setPin(typed);
     if (typed.length < 4) return;
     if (pinMatches(typed, sessionPin)) {
-      if (counted.failures > 0) {
-        setTries(NO_TRIES);
-        saveTries(NO_TRIES);
-      }
+      count.rightPin();
       handOver.current = setTimeout(goToMain, 1);
     } else {
-      const next = afterWrongPin(counted, Date.now());
-      setTries(next);
-      saveTries(next);
       setPin('');
       toastShort('PIN salah!', true);
+      count.wrongPin();
     }
   };
 
@@ -179,11 +133,10 @@ export function PinScreen({
           </View>
         ))}
       </View>
-      <Text style={styles.wait}>{waitMs > 0 ? waitText(Math.ceil(waitMs / 1000)) : ''}</Text>
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((d) => (
-            <DigitKey key={d} digit={d} onPress={setInputPin} disabled={refused} />
+            <DigitKey key={d} digit={d} onPress={setInputPin} />
           ))}
         </View>
       ))}
@@ -191,7 +144,7 @@ export function PinScreen({
         <Pressable style={styles.key} onPress={quit} accessibilityRole="button">
           <Text style={styles.cancelText}>Cancel</Text>
         </Pressable>
-        <DigitKey digit="0" onPress={setInputPin} disabled={refused} />
+        <DigitKey digit="0" onPress={setInputPin} />
         <Pressable
           style={styles.key}
           onPress={backspace}
@@ -234,9 +187,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 90, height: 90, marginBottom: 12 },
   title: { color: 'white', fontSize: 20, marginBottom: 16 },
-  boxes: { flexDirection: 'row', marginBottom: 8 },
-  wait: { color: 'white', fontSize: 14, minHeight: 40, marginBottom: 8, textAlign: 'center', maxWidth: 280 },
-  refused: { opacity: 0.4 },
+  boxes: { flexDirection: 'row', marginBottom: 24 },
   box: {
     width: 44,
     minHeight: 44,

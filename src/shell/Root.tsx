@@ -7,11 +7,12 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
-import { toastShort } from '../platform/toast';
+import { toastLong, toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
 import { LazyMainNavigation as MainNavigation, reloadApp } from './LazyMainNavigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { PinScreen } from './PinScreen';
+import { saveWrongPins, TOO_MANY_WRONG_PINS } from './pinTries';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
 
@@ -134,7 +135,17 @@ function App() {
 
   const goToMain = useCallback(() => setState((s) => ({ ...s, enterPin: false, main: true })), []);
 
+  /** Too many wrong PINs: the saved login goes, as at a logout, and the password is asked. */
+  const tooManyWrong = useCallback(() => {
+    clearSession();
+    setSession(EMPTY_SESSION);
+    setState((s) => ({ ...s, enterPin: false, main: false }));
+    toastLong(TOO_MANY_WRONG_PINS, true);
+  }, []);
+
   const login = useCallback((record: Session) => {
+    // a count left by a lost record must not carry over to the next PIN lock
+    saveWrongPins(0);
     setSession(record);
     setState((s) => ({ ...s, main: true }));
   }, []);
@@ -156,7 +167,8 @@ function App() {
 
   let content: React.ReactNode = null;
   if (!state.sessionLoaded) content = null;
-  else if (state.enterPin) content = <PinScreen pin={session.pin} goToMain={goToMain} quit={quit} />;
+  else if (state.enterPin)
+    content = <PinScreen pin={session.pin} goToMain={goToMain} quit={quit} tooManyWrong={tooManyWrong} />;
   else if (state.main) content = <MainNavigation session={session} logout={logout} changePin={changePin} />;
   else content = <LoginScreen login={login} />;
 

@@ -96,7 +96,7 @@ async function answerAll(fake: ReturnType<typeof renderScreen>['fake']) {
   }
 }
 
-const Pin = () => <PinScreen pin={1234} goToMain={() => {}} quit={() => {}} />;
+const Pin = () => <PinScreen pin={1234} goToMain={() => {}} quit={() => {}} tooManyWrong={() => {}} />;
 const Login = () => <LoginScreen login={() => {}} />;
 
 type Case = [

@@ -1,63 +1,88 @@
 /**
- * Wrong PINs cost time: after five in a row the keypad waits 30 s, and each further five
- * double the wait. The count and the end of the wait are kept in protected storage, so
- * that neither a restart nor a reload of the page starts them afresh.
+ * Wrong PINs in a row, kept in protected storage so that a restart does not start the count
+ * afresh. At the tenth the saved login goes and the administrator signs in again with the
+ * password. No clock takes part: the keypad never waits.
  */
 import { declareSecureKeys, secureGet, secureSet } from '../platform/storage';
 
 export const KEY_PIN_TRIES = 'key_pin_tries';
-export const TRIES_PER_WAIT = 5;
-export const FIRST_WAIT_MS = 30_000;
+export const MAX_WRONG_PINS = 10;
+export const TOO_MANY_WRONG_PINS = `PIN salah ${MAX_WRONG_PINS} kali. Silakan login kembali.`;
 
+// cleared with everything else at logout
 declareSecureKeys([KEY_PIN_TRIES]);
 
-/** `failures`: wrong PINs in a row; `lockedUntil`: the end of the wait (ms since the epoch), 0 for none. */
-export type PinTries = { failures: number; lockedUntil: number };
-
-export const NO_TRIES: PinTries = { failures: 0, lockedUntil: 0 };
-
-/** The wait that the failures so far earned: 30 s from five, doubled for each further five. */
-export function waitFor(failures: number): number {
-  const rounds = Math.floor(failures / TRIES_PER_WAIT);
-  return rounds < 1 ? 0 : FIRST_WAIT_MS * 2 ** Math.min(rounds - 1, 30);
-}
-
-/** One more wrong PIN; every fifth starts a wait. */
-export function afterWrongPin(tries: PinTries, now: number): PinTries {
-  const failures = tries.failures + 1;
-  return {
-    failures,
-    lockedUntil: failures % TRIES_PER_WAIT === 0 ? now + waitFor(failures) : tries.lockedUntil,
-  };
-}
-
-/**
- * What is left of the wait. Never more than the whole wait, so that a clock set back does
- * not lock the keypad for longer than the failures earned.
- */
-export function remainingMs(tries: PinTries, now: number): number {
-  return Math.max(0, Math.min(tries.lockedUntil - now, waitFor(tries.failures)));
-}
-
-export function parseTries(text: string | null): PinTries {
-  if (text === null) return NO_TRIES;
+/** The stored count; anything unreadable counts as none, so a damaged record never locks anyone out. */
+export function parseWrongPins(text: string | null): number {
+  if (text === null) return 0;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return NO_TRIES;
-    const { failures, lockedUntil } = value as Record<string, unknown>;
-    if (!Number.isInteger(failures) || (failures as number) < 0) return NO_TRIES;
-    const until = typeof lockedUntil === 'number' && Number.isFinite(lockedUntil) ? lockedUntil : 0;
-    return { failures: failures as number, lockedUntil: until };
+    if (typeof value !== 'object' || value === null) return 0;
+    // an older record also holds the end of a wait, which no longer counts
+    const { failures } = value as Record<string, unknown>;
+    return Number.isSafeInteger(failures) && (failures as number) > 0 ? (failures as number) : 0;
   } catch {
-    return NO_TRIES;
+    return 0;
   }
 }
 
-export async function readTries(): Promise<PinTries> {
-  return parseTries(await secureGet(KEY_PIN_TRIES).catch(() => null));
+/** A failed read is no count. */
+export async function readWrongPins(): Promise<number> {
+  return parseWrongPins(await secureGet(KEY_PIN_TRIES).catch(() => null));
 }
 
 /** Written without waiting; storage calls run one after another, so the last write wins. */
-export function saveTries(tries: PinTries): void {
-  void secureSet(KEY_PIN_TRIES, JSON.stringify(tries));
+export function saveWrongPins(failures: number): void {
+  void secureSet(KEY_PIN_TRIES, JSON.stringify({ failures })).catch(() => false);
+}
+
+export type WrongPinCount = {
+  /** The count of earlier runs has been read (once; later calls change nothing). */
+  read(earlier: number): void;
+  wrongPin(): void;
+  rightPin(): void;
+  /** The limit was reached: the keypad takes no more digits. */
+  readonly over: boolean;
+};
+
+/**
+ * The count of one PIN lock. The keypad works before the stored count is read; the wrong PINs
+ * typed meanwhile are added to it when it arrives. `tooMany` is called once, at the limit.
+ */
+export function createWrongPinCount(tooMany: () => void): WrongPinCount {
+  let wrong = 0;
+  let stage: 'reading' | 'read' | 'settled' = 'reading';
+  let over = false;
+  const reachedLimit = () => {
+    if (wrong < MAX_WRONG_PINS || over) return false;
+    over = true;
+    // kept until the saved login is gone, so that a removal that fails is done at the next start
+    saveWrongPins(wrong);
+    tooMany();
+    return true;
+  };
+  return {
+    read(earlier) {
+      if (stage !== 'reading') return;
+      stage = 'read';
+      if (earlier === 0) return;
+      const typedHere = wrong;
+      wrong += earlier;
+      if (!reachedLimit() && typedHere > 0) saveWrongPins(wrong);
+    },
+    wrongPin() {
+      if (over) return;
+      wrong += 1;
+      if (!reachedLimit()) saveWrongPins(wrong);
+    },
+    rightPin() {
+      // a count still being read is dropped as well
+      if (wrong > 0 || stage === 'reading') saveWrongPins(0);
+      wrong = 0;
+      stage = 'settled';
+    },
+    get over() {
+      return over;
+    },
+  };
 }
