@@ -13,7 +13,8 @@ import { webSelect } from '../common/webSelect';
 import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
-import { confirm, showTitledAlert } from '../platform/dialogs';
+import { showTitledAlert } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
 import { toastLong } from '../platform/toast';
@@ -53,7 +54,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const typed = { regional, judul, isi, image: image?.uri, includeImage };
   const { keep } = useDiscardGuard(typed, isSubmitting);
   const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
-  const sending = useRef(false);
+  const sending = useLatch();
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
 
@@ -85,8 +86,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
     setIsSubmitting(true);
     const parts = [
       textPart('id_user', id_user),
@@ -97,7 +96,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ...(includeImage && image ? [picturePart('image', image)] : []),
     ];
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
-    sending.current = false;
     setIsSubmitting(false);
     const outcome = statusOutcome(reply, {
       otherStatus: exceptionText,
@@ -117,9 +115,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const submit = () => {
-    if (loading || regional === '' || judul === '' || isi === '') return;
+    if (sending.held() || loading || regional === '' || judul === '' || isi === '') return;
     if (limits.refused()) return;
-    confirm(broadcastQuestion(regional), 'Kirim', () => void send());
+    sending.confirm(broadcastQuestion(regional), 'Kirim', send);
   };
 
   return (
