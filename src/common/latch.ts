@@ -21,11 +21,19 @@ export type LatchedDialog = {
   dismissable?: boolean;
 };
 
+/** A question's end: once its answer has been handled (at once for "Cancel", after the send for a yes). */
+export type Answered = { then: (onEnd: () => void) => void };
+
 /** Within a held action: further questions, answered while the latch stays held. */
 export type LatchStep = {
   /** A confirmation ("Cancel" first, the action last); resolves once it is answered and done. */
-  confirm: (question: string, actionText: string, onYes: LatchedWork, options?: { dismissable?: boolean }) => Promise<void>;
-  dialog: (spec: LatchedDialog) => Promise<void>;
+  confirm: (
+    question: string,
+    actionText: string,
+    onYes: LatchedWork,
+    options?: { dismissable?: boolean },
+  ) => Answered;
+  dialog: (spec: LatchedDialog) => Answered;
   /** False once the screen has gone. */
   alive: () => boolean;
 };
@@ -41,7 +49,15 @@ export type Latch = {
 
 let keys = 0;
 
-/** Calls `done` once `work` has ended, however it ended; a throw still reaches the caller. */
+type Thenable = { then: (onEnd: () => void, onFail: () => void) => unknown };
+
+const isThenable = (value: unknown): value is Thenable =>
+  typeof (value as Thenable | undefined)?.then === 'function';
+
+/**
+ * Calls `done` once `work` has ended, however it ended; at once when it returned no promise
+ * (a "Cancel" frees the action before the next tap). A throw still reaches the caller.
+ */
 function settle(work: LatchedWork, step: LatchStep, done: () => void): void {
   let result: unknown;
   try {
@@ -50,7 +66,27 @@ function settle(work: LatchedWork, step: LatchStep, done: () => void): void {
     done();
     throw error;
   }
-  void Promise.resolve(result).then(done, done);
+  if (isThenable(result)) result.then(done, done);
+  else done();
+}
+
+/** Unlike a promise, tells at once: a "Cancel" frees the action before the next tap. */
+function answered(): { ended: Answered; end: () => void } {
+  let over = false;
+  const waiting: (() => void)[] = [];
+  return {
+    ended: {
+      then(onEnd) {
+        if (over) onEnd();
+        else waiting.push(onEnd);
+      },
+    },
+    end: () => {
+      if (over) return;
+      over = true;
+      waiting.splice(0).forEach((f) => f());
+    },
+  };
 }
 
 /** A latch with its own key, for actions outside a screen's hooks (and their tests). */
@@ -60,26 +96,25 @@ export function createLatch(alive: () => boolean = () => true): Latch {
 
   const step: LatchStep = {
     alive,
-    dialog: (spec) =>
-      new Promise<void>((resolve) => {
-        const answer = (work: LatchedWork | undefined) => () => {
-          if (!work || !alive()) {
-            resolve();
-            return;
-          }
-          settle(work, step, resolve);
-        };
-        const raised = showDialog({
-          title: spec.title,
-          text: spec.text,
-          buttons: spec.buttons.map((b) => ({ text: b.text, onPress: answer(b.onPress) })),
-          dismissable: spec.dismissable,
-          onDismiss: answer(undefined),
-          key,
-        });
-        // dropped as a second question of this action: nothing waits for it
-        if (!raised) resolve();
-      }),
+    dialog: (spec) => {
+      const { ended, end } = answered();
+      const answer = (work: LatchedWork | undefined) => () => {
+        // an answer after the screen has gone sends nothing
+        if (!work || !alive()) end();
+        else settle(work, step, end);
+      };
+      const raised = showDialog({
+        title: spec.title,
+        text: spec.text,
+        buttons: spec.buttons.map((b) => ({ text: b.text, onPress: answer(b.onPress) })),
+        dismissable: spec.dismissable,
+        onDismiss: answer(undefined),
+        key,
+      });
+      // dropped as a second question of this action: nothing waits for it
+      if (!raised) end();
+      return ended;
+    },
     confirm: (question, actionText, onYes, options) =>
       step.dialog({
         text: question,
