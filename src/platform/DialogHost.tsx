@@ -46,6 +46,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const safe = safeButton(dialog);
   const safeRef = useRef<View>(null);
   useLayoutEffect(() => {
+    // the rest of the double click that raised it does not answer it
+    shieldClicks();
     const node = safeRef.current as unknown as { focus?: () => void } | null;
     if (Platform.OS === 'web') node?.focus?.();
   }, []);

@@ -1,41 +1,35 @@
 /**
- * After a dialog closes by a click, the rest of a double click (its second press, release
- * and click) goes nowhere: it would land on what lay under the dialog, or on the next
- * dialog. A gesture that began within the time is swallowed to its end.
+ * Right after a dialog opens or closes by a click, the rest of a double click (its second
+ * press, release and click, which the browser counts as click 2) goes nowhere: it would
+ * answer the new question, or land on what lay under the one just answered. A click of its
+ * own (count 1) always goes through. A second press that began within the time is
+ * swallowed to its end.
  */
 export const CLICK_SHIELD_MS = 500;
 
-const DOWN = ['pointerdown', 'mousedown', 'touchstart'] as const;
-const REST = ['pointerup', 'mouseup', 'touchend', 'click', 'dblclick', 'auxclick', 'contextmenu'] as const;
+const MOUSE = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick'] as const;
 
 let until = 0;
 let swallowing = false;
-let listening = false;
 
-function stop(e: Event): void {
+function onMouse(e: Event): void {
+  const count = e instanceof MouseEvent ? e.detail : 0;
+  if (e.type === 'mousedown') swallowing = count >= 2 && Date.now() < until;
+  const rest = e.type === 'dblclick' || count >= 2;
+  if (!rest || !(swallowing || Date.now() < until)) return;
   e.stopImmediatePropagation();
   if (e.cancelable) e.preventDefault();
 }
 
-function onDown(e: Event): void {
-  swallowing = Date.now() < until;
-  if (swallowing) stop(e);
-}
-
-function onRest(e: Event): void {
-  if (swallowing || Date.now() < until) stop(e);
-}
+let listening = false;
 
 function listen(): void {
   if (listening || typeof window === 'undefined') return;
   listening = true;
-  const options = { capture: true, passive: false };
-  DOWN.forEach((type) => window.addEventListener(type, onDown, options));
-  REST.forEach((type) => window.addEventListener(type, onRest, options));
+  MOUSE.forEach((type) => window.addEventListener(type, onMouse, { capture: true }));
 }
 
 export function shieldClicks(): void {
   listen();
   until = Date.now() + CLICK_SHIELD_MS;
-  swallowing = false;
 }
