@@ -145,7 +145,8 @@ export default [
     await categories.waitFor({ state: 'hidden' });
     await h.pressable('Kategori ALL').waitFor();
 
-    // A confirmation: Escape is "Cancel" and sends nothing; Enter is the action, once.
+    // A confirmation: Escape is "Cancel" and sends nothing; it opens on "Cancel", so Enter
+    // alone sends nothing; Tab to the action, then Enter presses it, once.
     let switches = 0;
     page.on('request', (r) => {
       if (r.url().includes('bukaTutupPendaftaran')) switches++;
@@ -157,6 +158,14 @@ export default [
     await h.expectNoText('Buka pendaftaran?', 300);
     await page.getByRole('switch', { name: 'Pendaftaran' }).click();
     await h.expectText('Buka pendaftaran?');
+    await expectFocus(page, { name: 'Cancel' }, 'the confirmation as it opens');
+    await page.keyboard.press('Enter');
+    await h.expectNoText('Buka pendaftaran?', 300);
+    if (switches !== 0) throw new Error('Enter on the opened confirmation sent');
+    await page.getByRole('switch', { name: 'Pendaftaran' }).click();
+    await h.expectText('Buka pendaftaran?');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: 'Buka' }, 'the action after Tab');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.locator('text=OPEN >> visible=true').last().waitFor();

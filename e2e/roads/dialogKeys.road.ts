@@ -208,7 +208,13 @@ export default [
 
       await h.press('Konfirmasi');
       await h.expectText('Konfirmasi pendaftaran?');
-      // one action besides "Cancel": Enter presses it
+      // it opens on "Cancel": Enter alone answers no
+      await page.keyboard.press('Enter');
+      await gone(h, 'Konfirmasi pendaftaran?');
+      await h.press('Konfirmasi');
+      await h.expectText('Konfirmasi pendaftaran?');
+      // Tab to the action: then Enter presses it
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await h.expectText('Konfirmasi Pendaftaran');
       // two actions and no "Cancel": Enter presses neither

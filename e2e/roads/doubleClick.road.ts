@@ -56,7 +56,7 @@ async function fillNewEvent(h: Harness, title: string): Promise<void> {
 
 export default [
   road(
-    'a double click on "CREATE" asks once, and a double click on "Create" creates one event',
+    'a double click on "CREATE" asks once, and a double click on "Create" creates one event; "Update" the same',
     async (h) => {
       const { page } = h;
       await h.loginToMain();
@@ -70,7 +70,20 @@ export default [
       await page.waitForTimeout(600);
       if (creates() !== 1) throw new Error(`${creates()} events were created`);
       if ((await shown(page, 'Create ZEL?')) !== 0) throw new Error('a second "Create ZEL?" showed');
-      // the rest of the double click did not open the chooser under the question
+      await h.press('OK');
+
+      // editing it: the rest of a double click on "Update" opens nothing under the question
+      await h.press(`Klik Ganda ${stamp}`);
+      await h.press('Ubah ZEL');
+      await h.expectText('UPDATE PERUBAHAN');
+      await page.getByText('Loading data...', { exact: true }).waitFor({ state: 'detached' });
+      const updates = countRequests(page, 'admin/api/updateZEL.php');
+      await h.pressable('UPDATE PERUBAHAN').dblclick();
+      await expectOneQuestion(page, 'Update ZEL?');
+      await h.pressable('Update').dblclick();
+      await h.expectText('Perubahan berhasil disimpan.', 20_000);
+      await page.waitForTimeout(600);
+      if (updates() !== 1) throw new Error(`${updates()} updates were sent`);
       if (await page.getByText('Dari galeri...', { exact: true }).count())
         throw new Error('the poster chooser opened');
       await h.press('OK');

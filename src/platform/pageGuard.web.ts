@@ -113,7 +113,7 @@ function openerOf(modal: Element): HTMLElement | undefined {
   if (focused instanceof HTMLElement && focused !== document.body && !modal.contains(focused)) return focused;
   for (let i = recent.length - 1; i >= 0; i--) {
     const el = recent[i];
-    if (el !== focused && el.isConnected) return el;
+    if (el !== focused && el.isConnected && !modal.contains(el)) return el;
   }
   return undefined;
 }
