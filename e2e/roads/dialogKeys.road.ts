@@ -228,6 +228,38 @@ export default [
       await h.expectText('Status: Belum Konfirmasi');
     },
   ),
+  road(
+    'dialogs: Enter alone answers no: twice on "Hapus ZEL" deletes nothing, once on "Logout" keeps the session',
+    async (h) => {
+      const { page } = h;
+      await h.loginToMain();
+      await h.press(EVENT);
+      const deletes = countRequests(h, 'admin/api/hapusZEL.php');
+      const question = `Anda yakin ingin menghapus ${EVENT}?`;
+      await page.getByRole('button', { name: 'Hapus ZEL', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await h.expectText(question);
+      await page.keyboard.press('Enter');
+      await gone(h, question);
+      await page.keyboard.press('Enter');
+      await h.expectText(question);
+      await page.keyboard.press('Enter');
+      await gone(h, question);
+      await h.expectNoText(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${EVENT}??`, 300);
+      if (deletes() !== 0) throw new Error('the event was deleted');
+
+      await page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').first().click();
+      await h.openDrawerEntry('Pengaturan');
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'Logout', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await h.expectText('Logout dari LUMERA?');
+      await page.keyboard.press('Enter');
+      await gone(h, 'Logout dari LUMERA?');
+      await h.expectNoText('LOGIN', 300);
+      await h.expectText('Template Email Pendaftaran');
+    },
+  ),
   road('back: forward into the app after the quit page guards the first back again', async (h) => {
     const { page } = h;
     await h.loginToMain();
