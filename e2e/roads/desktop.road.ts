@@ -151,6 +151,7 @@ export default [
     page.on('request', (r) => {
       if (r.url().includes('bukaTutupPendaftaran')) switches++;
     });
+    const switched = () => switches;
     await page.getByRole('switch', { name: 'Pendaftaran' }).click();
     await h.expectText('Buka pendaftaran?');
     await expectFocus(page, { within: 'Buka pendaftaran?' }, 'the confirmation');
@@ -161,7 +162,7 @@ export default [
     await expectFocus(page, { name: 'Cancel' }, 'the confirmation as it opens');
     await page.keyboard.press('Enter');
     await h.expectNoText('Buka pendaftaran?', 300);
-    if (switches !== 0) throw new Error('Enter on the opened confirmation sent');
+    if (switched() !== 0) throw new Error('Enter on the opened confirmation sent');
     await page.getByRole('switch', { name: 'Pendaftaran' }).click();
     await h.expectText('Buka pendaftaran?');
     await page.keyboard.press('Tab');
@@ -170,7 +171,7 @@ export default [
     await page.keyboard.press('Enter');
     await page.locator('text=OPEN >> visible=true').last().waitFor();
     await page.waitForTimeout(500);
-    if (switches !== 1) throw new Error(`the switch sent ${switches} requests`);
+    if (switched() !== 1) throw new Error(`the switch sent ${switched()} requests`);
 
     // A form: the drop-down is a 48 px field as wide as the form.
     await h.press('Email peserta');

@@ -248,7 +248,11 @@ export default [
       await h.expectNoText(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${EVENT}??`, 300);
       if (deletes() !== 0) throw new Error('the event was deleted');
 
-      await page.getByRole('button', { name: 'Kembali', exact: true }).locator('visible=true').first().click();
+      await page
+        .getByRole('button', { name: 'Kembali', exact: true })
+        .locator('visible=true')
+        .first()
+        .click();
       await h.openDrawerEntry('Pengaturan');
       await page.waitForTimeout(400);
       await page.getByRole('button', { name: 'Logout', exact: true }).focus();

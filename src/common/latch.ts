@@ -43,7 +43,12 @@ export type Latch = {
   /** Runs the action unless it is already under way. */
   run: (work: LatchedWork) => void;
   /** Asks first; "Cancel", back or a touch outside release the latch. */
-  confirm: (question: string, actionText: string, onYes: LatchedWork, options?: { dismissable?: boolean }) => void;
+  confirm: (
+    question: string,
+    actionText: string,
+    onYes: LatchedWork,
+    options?: { dismissable?: boolean },
+  ) => void;
   dialog: (spec: LatchedDialog) => void;
 };
 

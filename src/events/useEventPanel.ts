@@ -71,7 +71,9 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
     if (switching.held()) return;
     const wasOpen = open.current;
     const cmd: BukaTutup = wasOpen ? 'Tutup' : 'Buka';
-    switching.confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () => bukaTutup(wasOpen, cmd));
+    switching.confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () =>
+      bukaTutup(wasOpen, cmd),
+    );
   }, [bukaTutup, switching]);
 
   return { status_zel, status_zel_text, changing, tryBukaTutupZEL };

@@ -104,10 +104,18 @@ describe('dialog host', () => {
     const first = jest.fn();
     const second = jest.fn();
     const ask = (onPress: () => void) =>
-      showDialog({ text: 'Kirim ke a@b.id?', buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress }], key: 'k' });
+      showDialog({
+        text: 'Kirim ke a@b.id?',
+        buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress }],
+        key: 'k',
+      });
     let raised: boolean[] = [];
     open(() => {
-      raised = [ask(first), ask(second), showDialog({ text: 'Lain', buttons: [{ text: 'OK' }], key: 'other' })];
+      raised = [
+        ask(first),
+        ask(second),
+        showDialog({ text: 'Lain', buttons: [{ text: 'OK' }], key: 'other' }),
+      ];
     });
     expect(raised).toEqual([true, false, true]);
     expect(openDialogs().map((d) => d.text)).toEqual(['Kirim ke a@b.id?', 'Lain']);
@@ -143,7 +151,12 @@ describe('dialog keys (web)', () => {
     confirm: () => confirm('Buka pendaftaran?', 'Buka', jest.fn()),
     alert: () => showDialog({ text: 'Selesai', buttons: [{ text: 'OK', onPress: jest.fn() }], onDismiss }),
     final: () =>
-      showDialog({ text: 'Selesai', buttons: [{ text: 'OK', onPress: jest.fn() }], dismissable: false, onDismiss }),
+      showDialog({
+        text: 'Selesai',
+        buttons: [{ text: 'OK', onPress: jest.fn() }],
+        dismissable: false,
+        onDismiss,
+      }),
     summary: () =>
       showDialog({
         title: 'GAGAL',

@@ -48,7 +48,11 @@ describe('Android dialogs', () => {
   test('a second question of the same action, shown or waiting, is dropped; others still queue', () => {
     const yes = jest.fn();
     const ask = (key: string, text: string) =>
-      dialogs.showDialog({ text, buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress: () => yes(text) }], key });
+      dialogs.showDialog({
+        text,
+        buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress: () => yes(text) }],
+        key,
+      });
     dialogs.showAlert('Error: A');
     const raised = [ask('send', 'Kirim 1?'), ask('send', 'Kirim 2?'), ask('other', 'Lain?')];
     // shown, not only waiting

@@ -56,7 +56,10 @@ export function SettingsScreen() {
     { text: 'Ubah PIN', onPress: () => _modalUbahPIN(true) },
     { text: 'Template Email Pendaftaran', onPress: belum },
     { text: `Konten Web ${getConfig().SITE_NAME}`, onPress: belum },
-    { text: 'Logout', onPress: () => latch('logout').confirm(`Logout dari ${APP_NAME}?`, 'Logout', () => logout()) },
+    {
+      text: 'Logout',
+      onPress: () => latch('logout').confirm(`Logout dari ${APP_NAME}?`, 'Logout', () => logout()),
+    },
   ];
 
   return (
