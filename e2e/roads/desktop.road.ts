@@ -145,11 +145,13 @@ export default [
     await categories.waitFor({ state: 'hidden' });
     await h.pressable('Kategori ALL').waitFor();
 
-    // A confirmation: Escape is "Cancel" and sends nothing; Enter is the action, once.
+    // A confirmation: Escape is "Cancel" and sends nothing; it opens on "Cancel", so Enter
+    // alone sends nothing; Tab to the action, then Enter presses it, once.
     let switches = 0;
     page.on('request', (r) => {
       if (r.url().includes('bukaTutupPendaftaran')) switches++;
     });
+    const switched = () => switches;
     await page.getByRole('switch', { name: 'Pendaftaran' }).click();
     await h.expectText('Buka pendaftaran?');
     await expectFocus(page, { within: 'Buka pendaftaran?' }, 'the confirmation');
@@ -157,11 +159,19 @@ export default [
     await h.expectNoText('Buka pendaftaran?', 300);
     await page.getByRole('switch', { name: 'Pendaftaran' }).click();
     await h.expectText('Buka pendaftaran?');
+    await expectFocus(page, { name: 'Cancel' }, 'the confirmation as it opens');
+    await page.keyboard.press('Enter');
+    await h.expectNoText('Buka pendaftaran?', 300);
+    if (switched() !== 0) throw new Error('Enter on the opened confirmation sent');
+    await page.getByRole('switch', { name: 'Pendaftaran' }).click();
+    await h.expectText('Buka pendaftaran?');
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { name: 'Buka' }, 'the action after Tab');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.locator('text=OPEN >> visible=true').last().waitFor();
     await page.waitForTimeout(500);
-    if (switches !== 1) throw new Error(`the switch sent ${switches} requests`);
+    if (switched() !== 1) throw new Error(`the switch sent ${switched()} requests`);
 
     // A form: the drop-down is a 48 px field as wide as the form.
     await h.press('Email peserta');

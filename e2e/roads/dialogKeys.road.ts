@@ -208,7 +208,13 @@ export default [
 
       await h.press('Konfirmasi');
       await h.expectText('Konfirmasi pendaftaran?');
-      // one action besides "Cancel": Enter presses it
+      // it opens on "Cancel": Enter alone answers no
+      await page.keyboard.press('Enter');
+      await gone(h, 'Konfirmasi pendaftaran?');
+      await h.press('Konfirmasi');
+      await h.expectText('Konfirmasi pendaftaran?');
+      // Tab to the action: then Enter presses it
+      await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');
       await h.expectText('Konfirmasi Pendaftaran');
       // two actions and no "Cancel": Enter presses neither
@@ -220,6 +226,42 @@ export default [
       await page.waitForTimeout(500);
       if (sent() !== 0) throw new Error('a status command was sent');
       await h.expectText('Status: Belum Konfirmasi');
+    },
+  ),
+  road(
+    'dialogs: Enter alone answers no: twice on "Hapus ZEL" deletes nothing, once on "Logout" keeps the session',
+    async (h) => {
+      const { page } = h;
+      await h.loginToMain();
+      await h.press(EVENT);
+      const deletes = countRequests(h, 'admin/api/hapusZEL.php');
+      const question = `Anda yakin ingin menghapus ${EVENT}?`;
+      await page.getByRole('button', { name: 'Hapus ZEL', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await h.expectText(question);
+      await page.keyboard.press('Enter');
+      await gone(h, question);
+      await page.keyboard.press('Enter');
+      await h.expectText(question);
+      await page.keyboard.press('Enter');
+      await gone(h, question);
+      await h.expectNoText(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${EVENT}??`, 300);
+      if (deletes() !== 0) throw new Error('the event was deleted');
+
+      await page
+        .getByRole('button', { name: 'Kembali', exact: true })
+        .locator('visible=true')
+        .first()
+        .click();
+      await h.openDrawerEntry('Pengaturan');
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'Logout', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await h.expectText('Logout dari LUMERA?');
+      await page.keyboard.press('Enter');
+      await gone(h, 'Logout dari LUMERA?');
+      await h.expectNoText('LOGIN', 300);
+      await h.expectText('Template Email Pendaftaran');
     },
   ),
   road('back: forward into the app after the quit page guards the first back again', async (h) => {

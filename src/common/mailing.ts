@@ -59,8 +59,18 @@ export function tallyOf(ledger: Ledger): Tally {
 const lines = (list: readonly MailOutcome[]) =>
   list.map((o) => `${shownAddress(o.address)}: ${o.kind === 'accepted' ? '' : o.reason}`).join('\n');
 
-/** The titles of the closing alert: all accepted, some, none. */
-export type SummaryTitles = { success: string; partial: string; none: string };
+/**
+ * The titles of the closing alert: all accepted; some refused; every tried one refused;
+ * none refused but some without a clear reply, so that what happened is not known.
+ */
+export type SummaryTitles = { success: string; partial: string; none: string; unknown: string };
+
+function summaryTitle(t: Tally, titles: SummaryTitles): string {
+  if (t.accepted.length === t.total) return titles.success;
+  if (t.refused.length === 0 && t.unclear.length > 0) return titles.unknown;
+  if (t.accepted.length === 0 && t.unclear.length === 0) return titles.none;
+  return titles.partial;
+}
 
 /**
  * The closing account over every try. "Terkirim ke n email!" counts only the accepted
@@ -73,7 +83,7 @@ export function mailSummary(t: Tally, titles: SummaryTitles): { title: string; t
   if (t.refused.length > 0) parts.push(`Gagal ke ${t.refused.length} email:\n${lines(t.refused)}`);
   if (t.unclear.length > 0) parts.push(`${unclearHead(t.unclear.length)}\n${lines(t.unclear)}`);
   if (t.untried.length > 0) parts.push(`Belum dikirim ke ${t.untried.length} email.`);
-  return { title: t.accepted.length === 0 ? titles.none : titles.partial, text: parts.join('\n') };
+  return { title: summaryTitle(t, titles), text: parts.join('\n') };
 }
 
 export const unclearHead = (n: number) =>

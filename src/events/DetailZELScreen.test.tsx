@@ -653,6 +653,23 @@ describe('bulk actions', () => {
     expect(screen.queryByText('Budi')).toBeNull();
   });
 
+  it('delete: a refused participant keeps its row; only the deleted one leaves the list', async () => {
+    const { fake } = await open();
+    await longPress('Ani');
+    fireEvent.press(screen.getByText('Budi'));
+    fireEvent.press(screen.getByLabelText('Hapus peserta terpilih'));
+    fireEvent.press(screen.getByText('Hapus'));
+    const [ani, budi] = fake.to(HAPUS_PESERTA);
+    ani.respond('gagal');
+    budi.respond('success');
+    await flush();
+    expect(openDialogs().map((d) => d.text)).toEqual(['1 peserta berhasil dihapus!']);
+    // every reply was clear: the list is not reloaded, so the rows must say it themselves
+    expect(fake.to(PESERTA)).toHaveLength(1);
+    expect(screen.getByText('Ani')).toBeTruthy();
+    expect(screen.queryByText('Budi')).toBeNull();
+  });
+
   it('make expired: all requests at once, one reload after the last reply', async () => {
     const { fake } = await open();
     await longPress('Citra');

@@ -5,7 +5,8 @@ import { Animated, Keyboard, StyleSheet, Switch, Text, View } from 'react-native
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
 import { subscribeEscape } from '../platform/keyboard';
-import { confirm, showAlert } from '../platform/dialogs';
+import { showAlert } from '../platform/dialogs';
+import { useLatches } from '../common/latch';
 import { openUrlIfPossible } from '../platform/handover';
 import { toastShort } from '../platform/toast';
 import { COLOR_NICE_YELLOW, COLOR_TEXT, COLOR_UNGU } from '../service/config';
@@ -59,6 +60,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const { id_zel, title: title_zel, eo, tipe } = route.params;
   const waitingList = tipe === 'waitinglist';
   const alive = useMounted();
+  const latch = useLatches<'tipe' | 'hapus' | 'hapusPeserta' | 'expired' | 'email'>();
 
   const { status_quota, quotaFailed, getStatusQuota } = useStatusQuota(id_zel);
   const registration = useRegistration(id_zel, route.params.status_zel === true);
@@ -119,7 +121,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       ),
     ubahTipeZEL: () => {
       const setTipe = waitingList ? 'default' : 'waitinglist';
-      confirm(
+      latch('tipe').confirm(
         waitingList ? 'Ubah tipe ZEL menjadi default?' : 'Ubah tipe ZEL menjadi Waiting List?',
         'Ubah',
         async () => {
@@ -140,8 +142,8 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       );
     },
     hapusZEL: () => {
-      confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', () =>
-        confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
+      latch('hapus').confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', (step) =>
+        step.confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
           const outcome = statusOutcome(await api.hapusZEL(id_zel), {
             unreadable: errorText(UNREADABLE_REPLY),
           });
@@ -166,7 +168,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const bulkActions: BulkActions = {
     _hapusSelectedItem: () => {
       const n = countOf(now());
-      confirm(`Hapus ${n} peserta?`, 'Hapus', async () => {
+      latch('hapusPeserta').confirm(`Hapus ${n} peserta?`, 'Hapus', async () => {
         const ids = selectedIds(now());
         _stopSelecting();
         // reported once every reply is in, with what was really deleted
@@ -179,7 +181,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     },
     makeSelectedExpired: () => {
       const n = countOf(now());
-      confirm(`Make expired ${n} peserta?`, 'Make Expired', async () => {
+      latch('expired').confirm(`Make expired ${n} peserta?`, 'Make Expired', async () => {
         const ids = selectedIds(now());
         _stopSelecting();
         // one reload after all replies, so that it shows the new statuses
@@ -187,11 +189,12 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         if (alive.current) refreshData();
       });
     },
-    _kirimMultipleEmail: () => {
-      const email = selectedEmails(now()).join(',');
-      navigation.navigate('KirimEmail', { email }, BY_ROUTE_NAME);
-      _stopSelecting();
-    },
+    _kirimMultipleEmail: () =>
+      latch('email').run(() => {
+        const email = selectedEmails(now()).join(',');
+        navigation.navigate('KirimEmail', { email }, BY_ROUTE_NAME);
+        _stopSelecting();
+      }),
   };
 
   // the header calls the newest handlers without being rebuilt on every render

@@ -1,7 +1,6 @@
 /** The event panel's quota text and its registration switch. */
 import { useCallback, useRef, useState } from 'react';
 
-import { confirm } from '../platform/dialogs';
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
 import { tellUnknown } from '../common/outcome';
@@ -9,6 +8,7 @@ import { readText } from '../service/replies';
 import { plainOutcome } from '../service/outcome';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
+import { useLatch } from '../common/latch';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
 
 export function useStatusQuota(idZel: string) {
@@ -44,17 +44,14 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
   const [status_zel_text, setStatusZelText] = useState(labelOf(initiallyOpen));
   const [changing, setChanging] = useState(false);
   const open = useRef(initiallyOpen);
-  const busy = useRef(false);
+  const switching = useLatch();
   const alive = useMounted();
 
   const bukaTutup = useCallback(
     async (wasOpen: boolean, cmd: BukaTutup) => {
-      if (busy.current) return;
-      busy.current = true;
       setChanging(true);
       setStatusZelText(wasOpen ? 'CLOSING...' : 'OPENING...');
       const reply = await bukaTutupPendaftaran(idZel, cmd);
-      busy.current = false;
       const outcome = plainOutcome(reply, () => '');
       const done = outcome.kind === 'done';
       // no reply: the label keeps its "...ING", nothing is said, the event list reloads
@@ -74,11 +71,13 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
   );
 
   const tryBukaTutupZEL = useCallback(() => {
-    if (busy.current) return;
+    if (switching.held()) return;
     const wasOpen = open.current;
     const cmd: BukaTutup = wasOpen ? 'Tutup' : 'Buka';
-    confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () => void bukaTutup(wasOpen, cmd));
-  }, [bukaTutup]);
+    switching.confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () =>
+      bukaTutup(wasOpen, cmd),
+    );
+  }, [bukaTutup, switching]);
 
   return { status_zel, status_zel_text, changing, tryBukaTutupZEL };
 }

@@ -25,7 +25,8 @@ import { webSelect } from '../common/webSelect';
 import { fieldErrorProps } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
-import { confirm, showTitledAlert } from '../platform/dialogs';
+import { showTitledAlert } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
 import { toastLong } from '../platform/toast';
@@ -67,7 +68,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   const { keep } = useDiscardGuard(typed, isSubmitting);
   const limits = useFormLimits(INFO_FIELDS, { regional, judul, isi });
   const marks = useEmptyMarks<'regional' | 'judul' | 'isi'>();
-  const sending = useRef(false);
+  const sending = useLatch();
   const mounted = useMounted();
   const isiInput = useRef<TextInput>(null);
 
@@ -109,8 +110,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
     setIsSubmitting(true);
     const parts = [
       textPart('id_user', id_user),
@@ -121,7 +120,6 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ...(includeImage && image ? [picturePart('image', image)] : []),
     ];
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
-    sending.current = false;
     setIsSubmitting(false);
     const outcome = statusOutcome(reply, {
       otherStatus: exceptionText,
@@ -141,7 +139,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
   };
 
   const submit = () => {
-    if (loading) return;
+    if (sending.held() || loading) return;
     // the phone's drop-down would open its dialog: focus goes to the first empty text field
     if (
       !marks.check(
@@ -150,7 +148,7 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       )
     )
       return;
-    confirm(broadcastQuestion(regional), 'Kirim', () => void send());
+    sending.confirm(broadcastQuestion(regional), 'Kirim', send);
   };
 
   return (

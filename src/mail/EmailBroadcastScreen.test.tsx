@@ -142,7 +142,7 @@ describe('EmailBroadcast', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(openDialogs()).toEqual([
       {
-        title: 'Sebagian Gagal',
+        title: 'Hasil Belum Pasti',
         text: `Terkirim ke 1 email!\n${unclearHead(1)}\n2@x.id: Network error\nBelum dikirim ke 1 email.`,
         buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
         dismissable: false,
@@ -162,7 +162,7 @@ describe('EmailBroadcast', () => {
     expect(logLine()).toBe("'1@x.id' -> SENT!");
     expect(openDialogs()).toEqual([
       {
-        title: 'Sebagian Gagal',
+        title: 'Hasil Belum Pasti',
         text: `Terkirim ke 1 email!\n${unclearHead(1)}\n2@x.id: tidak ada balasan\nBelum dikirim ke 1 email.`,
         buttons: ['Kirim Ulang', 'Tanpa Balasan...', 'OK'],
         dismissable: false,
@@ -193,12 +193,14 @@ describe('EmailBroadcast', () => {
     expect(screen.getByText('KIRIM EMAIL')).toBeTruthy();
   });
 
-  it('fetches the list once when "Broadcast" is confirmed twice', async () => {
+  it('asks once and fetches the list once for a double tap, and for a tap while the list is on its way', async () => {
     const { fake } = open();
     fireEvent.press(screen.getByText('KIRIM EMAIL'));
+    fireEvent.press(screen.getByText('KIRIM EMAIL'));
+    expect(openDialogs().map((d) => d.text)).toEqual(['Broadcast email?']);
     fireEvent.press(screen.getByText('Broadcast'));
     fireEvent.press(screen.getByText('KIRIM EMAIL'));
-    fireEvent.press(screen.getByText('Broadcast'));
+    expect(openDialogs()).toEqual([]);
     await flush();
     expect(fake.to(URL_FETCH_EMAILS)).toHaveLength(1);
   });
@@ -263,7 +265,7 @@ describe('EmailBroadcast', () => {
     sends(fake)[0].respond({ status: 500, body: '' });
     await flush();
     fireEvent.press(screen.getByText('OK'));
-    expect(openDialogs()[0].title).toBe('Gagal');
+    expect(openDialogs()[0].title).toBe('Hasil Belum Pasti');
     act(() => navigationRef.goBack());
     await flush();
     expect(currentRoute().name).toBe(BELOW);
@@ -349,7 +351,7 @@ describe('EmailBroadcast', () => {
     // the account covers the whole broadcast, not only this try
     expect(openDialogs()).toEqual([
       {
-        title: 'Sebagian Gagal',
+        title: 'Hasil Belum Pasti',
         text: `Terkirim ke 3 email!\n${unclearHead(1)}\nc@x.id: tidak ada balasan`,
         buttons: ['Tanpa Balasan...', 'OK'],
         dismissable: false,

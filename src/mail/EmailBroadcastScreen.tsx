@@ -9,7 +9,8 @@ import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-nati
 import { webSelect } from '../common/webSelect';
 import { FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { DetailZELScreenProps } from '../common/navigation';
-import { confirm, showAlert, showDialog } from '../platform/dialogs';
+import { showAlert, showDialog } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { toastLong } from '../platform/toast';
 import { COLOR_NICE_GREEN, COLOR_STEEL_BLUE, COLOR_TEXT, URL_FETCH_EMAILS } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
@@ -44,7 +45,7 @@ type Entry = { order: number; email: string; sent: boolean; content?: { subject:
 export const sentLine = (email: string) => `'${email}' -> SENT!`;
 export const failedLine = (email: string, why: string) => `'${email}' -> failed: ${why}`;
 
-const TITLES = { success: 'Success', partial: 'Sebagian Gagal', none: 'Gagal' };
+const TITLES = { success: 'Success', partial: 'Sebagian Gagal', none: 'Gagal', unknown: 'Hasil Belum Pasti' };
 
 export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps<'EmailBroadcast'>) {
   const [{ id_zel, title_zel }] = useState(() => ({
@@ -71,7 +72,9 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
   const ledger = useRef<(MailOutcome | undefined)[]>([]);
   // addresses whose reply was handled in this try, whether the mail went out or not
   const countSentEmails = useRef(0);
-  const fetching = useRef(false);
+  // from "Broadcast" (or a second try) until the try's outcome shows
+  const broadcasting = useLatch();
+  const tryEnded = useRef<(() => void) | undefined>(undefined);
   const running = useRef(false);
   const stopping = useRef(false);
   // While the stop question is open nothing more goes out; resolving it lets the loop on.
@@ -96,10 +99,16 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     resume();
   };
 
+  const endTry = () => {
+    tryEnded.current?.();
+    tryEnded.current = undefined;
+  };
+
   const finishStopped = () => {
     running.current = false;
     stopping.current = false;
     toastLong(stoppedText(tallyOf(ledger.current)));
+    endTry();
   };
 
   useEffect(() => {
@@ -145,6 +154,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     running.current = false;
     if (alive.current) setCompleted(true);
     showSummary();
+    endTry();
   };
 
   // One address at a time: the next request starts only after this reply is handled.
@@ -186,6 +196,7 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         } else {
           showSummary();
         }
+        endTry();
         return;
       }
       entries.current = entries.current.map((e, i) => (i === position ? { ...e, sent: true } : e));
@@ -197,7 +208,9 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     }
   };
 
+  /** Resolves once the try has ended and said so. */
   const start = () => {
+    const ended = new Promise<void>((resolve) => (tryEnded.current = resolve));
     countSentEmails.current = 0;
     running.current = true;
     setEmails(entries.current);
@@ -210,32 +223,31 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
       startTimer.current = undefined;
       void attemptKirimEmail();
     }, START_DELAY_MS);
+    return ended;
   };
 
   // A second try sends exactly these addresses again, each with what it was sent with.
-  const retry = (positions: number[]) => {
-    if (!alive.current || running.current) return;
-    entries.current = entries.current.map((e, i) => {
-      if (!positions.includes(i)) return { ...e, sent: true };
-      const before = ledger.current[i];
-      return {
-        ...e,
-        sent: false,
-        content: before ? { subject: before.subject, isi: before.isi } : e.content,
-      };
+  const retry = (positions: number[]) =>
+    broadcasting.run(() => {
+      if (!alive.current || running.current) return;
+      entries.current = entries.current.map((e, i) => {
+        if (!positions.includes(i)) return { ...e, sent: true };
+        const before = ledger.current[i];
+        return {
+          ...e,
+          sent: false,
+          content: before ? { subject: before.subject, isi: before.isi } : e.content,
+        };
+      });
+      return start();
     });
-    start();
-  };
 
   const fetchEmails = async () => {
-    // a second confirmation while the list is on its way must not start a second loop
-    if (fetching.current || running.current) return;
-    fetching.current = true;
+    if (running.current) return;
     const reply = await multipartPost(URL_FETCH_EMAILS, [
       textPart('id_zel', id_zel),
       textPart('status_peserta', live.current.status_peserta),
     ]);
-    fetching.current = false;
     if (!alive.current) return;
     if (!reply.ok) {
       showAlert(LOAD_NO_REPLY);
@@ -251,10 +263,10 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
     const list = read.value.emails as unknown[];
     entries.current = list.map((email, i) => ({ order: i + 1, email: textOf(email), sent: false }));
     ledger.current = entries.current.map(() => undefined);
-    start();
+    return start();
   };
 
-  const startBroadcast = () => confirm('Broadcast email?', 'Broadcast', () => void fetchEmails());
+  const startBroadcast = () => broadcasting.confirm('Broadcast email?', 'Broadcast', fetchEmails);
 
   return (
     <FormScrollView

@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { toAngka, toRupiah } from '../common/money';
 import { FormScrollView } from '../common/safeArea';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
-import { confirm, showAlert } from '../platform/dialogs';
+import { showAlert } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import {
   COLOR_LIGHT_GREY,
   COLOR_PLACEHOLDER,
@@ -55,23 +56,20 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
   const [isSubmitting, setIsSubmitting] = useState(false);
 
   const alive = useMounted();
-  // a second confirmation opened by a quick double tap must not send the bills twice
-  const sending = useRef(false);
+  // from the first tap until the reply is told: one question, one send
+  const sending = useLatch();
 
   // The fields are asked for, and required, only where they are shown.
   const isWaitingList = tipe === 'waitinglist';
 
   const _attemptKirimEmail = () =>
-    confirm('Resend Email Tagihan?', 'Resend Tagihan', async () => {
-      if (sending.current) return;
-      sending.current = true;
+    sending.confirm('Resend Email Tagihan?', 'Resend Tagihan', async () => {
       setIsSubmitting(true);
       const parts = [textPart('id_zel', id_zel)];
       const fee = biaya !== '' ? toAngka(biaya) : undefined;
       if (fee !== undefined) parts.push(textPart('biaya', fee));
       if (rekening !== '') parts.push(textPart('rekening', rekening));
       const reply = await multipartPost(URL_RESEND_TAGIHAN, parts, { timeoutMs: RESEND_TIMEOUT_MS });
-      sending.current = false;
       if (alive.current) setIsSubmitting(false);
       const outcome = statusOutcome(reply, {
         otherStatus: requestStatusText,
@@ -90,6 +88,7 @@ export function ResendTagihanScreen({ route, navigation }: DetailZELScreenProps<
     });
 
   const _kirimEmail = () => {
+    if (sending.held()) return;
     if (isWaitingList && (biaya === '' || rekening === '')) {
       showAlert(FIELDS_MISSING);
       return;

@@ -10,7 +10,8 @@ import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'reac
 import type { ListEOScreenProps } from '../common/navigation';
 import { FormScrollView } from '../common/safeArea';
 import { TextButton } from '../common/TextButton';
-import { confirm, showAlert } from '../platform/dialogs';
+import { showAlert } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import {
   COLOR_LIGHT_GREY,
   COLOR_NICE_GREEN,
@@ -31,6 +32,7 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   const [password, setPassword] = useState('');
   const [confirm_password, setConfirmPassword] = useState('');
   const mounted = useMounted();
+  const creating = useLatch();
   const typed = { fullname, email, password, confirm_password };
   const { keep } = useDiscardGuard(typed, false);
   const limits = useFormLimits(EO_FIELDS, { fullname, email, password });
@@ -58,12 +60,13 @@ export function AddEOScreen({ navigation }: ListEOScreenProps<'AddEO'>) {
   };
 
   const _submit = () => {
+    if (creating.held()) return;
     if (!marks.check(typed)) return;
     if (password !== confirm_password) {
       showAlert(PASSWORD_MISMATCH);
       return;
     }
-    confirm(addEOQuestion(fullname, email), 'Create', () => void submit());
+    creating.confirm(addEOQuestion(fullname, email), 'Create', submit);
   };
 
   return (

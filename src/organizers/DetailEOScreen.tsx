@@ -10,7 +10,7 @@ import { withInsets } from '../common/safeArea';
 import { bannerProps, headingProps, targetProps } from '../common/a11y';
 import type { ListEOScreenProps } from '../common/navigation';
 import { getZEL, isOpen, shortTitle, thumbnailUrl, type EventRecord } from '../common/zel';
-import { confirm } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_LIGHT_GREY,
@@ -92,11 +92,12 @@ export function DetailEOScreen({ navigation, route }: ListEOScreenProps<'DetailE
   };
 
   // The switch keeps showing the state on the service; turning it only asks.
+  const switching = useLatch();
   const switchStatusEO = () => {
     if (switch_aktif) {
-      confirm(`Non-aktifkan ${fullname}?`, 'Non-aktifkan', () => void send(false));
+      switching.confirm(`Non-aktifkan ${fullname}?`, 'Non-aktifkan', () => send(false));
     } else {
-      confirm(`Aktifkan ${fullname}?`, 'Aktifkan', () => void send(true));
+      switching.confirm(`Aktifkan ${fullname}?`, 'Aktifkan', () => send(true));
     }
   };
 

@@ -33,6 +33,7 @@ import { formPost, type Param } from '../service/requests';
 import { Segmented } from './Segmented';
 import type { DetailZELScreenProps } from '../common/navigation';
 import { useMounted } from '../common/useMounted';
+import { useLatch } from '../common/latch';
 
 const KATEGORI = ['Baru', 'Alumni', 'N.Card'] as const;
 const GENDER = ['Laki-Laki', 'Perempuan'] as const;
@@ -163,6 +164,8 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const mounted = useMounted();
+  // from the tap until its outcome shows: one tap, one participant
+  const adding = useLatch();
   const inputs = useRef<Partial<Record<TextField, TextInput | null>>>({});
 
   const { keep } = useDiscardGuard(form, isSubmitting);
@@ -253,7 +256,7 @@ export function AddPesertaScreen({ navigation, route }: DetailZELScreenProps<'Ad
         ) : (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void attemptAddPeserta()}
+            onPress={() => adding.run(attemptAddPeserta)}
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>ADD PESERTA</Text>

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingProps, targetProps } from '../common/a11y';
 import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
-import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
 import { subscribeEscape } from '../platform/keyboard';
 import { toastLong, toastShort } from '../platform/toast';
@@ -33,6 +32,7 @@ import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from 
 import type { DetailZELScreenProps } from '../common/navigation';
 import { INITIAL, useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
+import { useLatches } from '../common/latch';
 
 // an 18 glyph beside its word: taller to the touch, nothing moves
 const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
@@ -46,6 +46,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const detail = loaded ?? INITIAL;
   const [processingOpsi, setProcessingOpsi] = useState(false);
   const mounted = useMounted();
+  const latch = useLatches<'opsi' | 'expired' | 'hapus'>();
   const insets = useSafeAreaInsets();
 
   const _back = () => {
@@ -103,23 +104,20 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   const attemptOpsi = () => {
     const action = statusAction(detail.status_peserta);
-    confirm(action.question, action.actionText, () => {
-      if (action.cmd !== undefined) {
-        void attemptCmd(action.cmd);
-        return;
-      }
-      showDialog({
+    latch('opsi').confirm(action.question, action.actionText, (step) => {
+      if (action.cmd !== undefined) return attemptCmd(action.cmd);
+      return step.dialog({
         text: 'Konfirmasi Pendaftaran',
         buttons: [
-          { text: 'Confirm', onPress: () => void attemptCmd(CMD_KONFIRMASI) },
-          { text: 'Confirm+Email', onPress: () => void attemptCmd(CMD_KONFIRMASI_EMAIL) },
+          { text: 'Confirm', onPress: () => attemptCmd(CMD_KONFIRMASI) },
+          { text: 'Confirm+Email', onPress: () => attemptCmd(CMD_KONFIRMASI_EMAIL) },
         ],
       });
     });
   };
 
   const _makeExpired = () => {
-    confirm('Make expired peserta ini?', 'Make Expired', async () => {
+    latch('expired').confirm('Make expired peserta ini?', 'Make Expired', async () => {
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       if (!reply.ok) {
@@ -157,7 +155,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     }
   };
 
-  const hapusPeserta = () => confirm('Hapus peserta ini?', 'Hapus', () => void attemptHapusPeserta());
+  const hapusPeserta = () => latch('hapus').confirm('Hapus peserta ini?', 'Hapus', attemptHapusPeserta);
 
   const edit = () =>
     navigation.navigate(

@@ -5,7 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useDiscardGuard } from '../common/discardGuard';
 import { FieldError, invalidFieldProps } from '../common/FieldError';
 import { useFormLimits } from '../common/useFieldChecks';
-import { confirm, showAlert } from '../platform/dialogs';
+import { showAlert } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { EDIT_PESERTA_FIELDS } from '../service/fieldLimits';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
@@ -59,7 +60,8 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
     }
   };
 
-  const _submit = () => confirm('Update perubahan detail peserta ini?', 'Update', () => void update());
+  const updating = useLatch();
+  const _submit = () => updating.confirm('Update perubahan detail peserta ini?', 'Update', update);
 
   return (
     <FormScrollView

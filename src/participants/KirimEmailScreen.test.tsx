@@ -142,7 +142,7 @@ it('when an address got no clear reply, "OK" leaves: the form never sends the wh
   fake.to(URL_KIRIM_EMAIL)[1].fail();
   await flush();
   expect(openDialogs()[0]).toEqual({
-    title: 'GAGAL',
+    title: 'HASIL BELUM PASTI',
     text: `Terkirim ke 0 email!\n${unclearHead(2)}\na@x.id: ${UNREADABLE_REPLY}\nb@y.id: tidak ada balasan`,
     buttons: ['Tanpa Balasan...', 'OK'],
     dismissable: false,
@@ -204,7 +204,7 @@ describe('a second try', () => {
     await flush();
     // the account is the whole sending's
     expect(openDialogs()[0]).toMatchObject({
-      title: 'SEBAGIAN GAGAL',
+      title: 'HASIL BELUM PASTI',
       text: `Terkirim ke 2 email!\n${unclearHead(1)}\nc@z.id: tidak ada balasan`,
       buttons: ['Tanpa Balasan...', 'OK'],
     });

@@ -9,7 +9,7 @@ import { useFormLimits } from '../common/useFieldChecks';
 import { MAIL_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { confirm } from '../platform/dialogs';
+import { useLatch } from '../common/latch';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT } from '../service/config';
 import { kirimEmail } from '../service/kirimEmail';
 import { sendQuestion, splitAddresses } from './sending';
@@ -17,7 +17,7 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { mailResult, showMailSummary, tallyOf, type MailJob, type MailOutcome } from '../common/mailing';
 import { useMounted } from '../common/useMounted';
 
-const TITLES = { success: 'SUCCESS', partial: 'SEBAGIAN GAGAL', none: 'GAGAL' };
+const TITLES = { success: 'SUCCESS', partial: 'SEBAGIAN GAGAL', none: 'GAGAL', unknown: 'HASIL BELUM PASTI' };
 
 export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'KirimEmail'>) {
   const [email] = useState(route.params.email);
@@ -34,6 +34,8 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
   // the latest outcome of each address over every try
   const ledger = useRef<(MailOutcome | undefined)[]>([]);
   const jobs = useRef<MailJob[]>([]);
+  // from "Kirim Email" (and each second try) until its summary shows
+  const sending = useLatch();
 
   const _attemptKirimEmail = (job: MailJob): Promise<MailOutcome> => {
     setProcessing(true);
@@ -57,7 +59,7 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
 
   const showSummary = () =>
     showMailSummary(ledger.current, TITLES, {
-      retry: (positions) => void send(positions),
+      retry: (positions) => sending.run(() => send(positions)),
       canRetry: () => mounted.current,
       ok: () => {
         if (!mounted.current) return;
@@ -74,10 +76,10 @@ export function KirimEmailScreen({ navigation, route }: DetailZELScreenProps<'Ki
     if (!marks.check({ subject, isi })) return;
     const addresses = splitAddresses(email);
     setCountTotalSendEmail(addresses.length);
-    confirm(sendQuestion(email, addresses.length), 'Kirim', () => {
+    sending.confirm(sendQuestion(email, addresses.length), 'Kirim', () => {
       jobs.current = addresses.map((address) => ({ address, subject, isi }));
       ledger.current = addresses.map(() => undefined);
-      void send(addresses.map((_, i) => i));
+      return send(addresses.map((_, i) => i));
     });
   };
 

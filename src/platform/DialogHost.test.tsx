@@ -3,7 +3,7 @@ import { confirm, showAlert, showDialog, showTitledAlert } from './dialogs';
 import { PlatformHost } from './PlatformHost';
 import { toastLong, toastShort } from './toast';
 import { dismissTopDialog, openDialogs, toasts } from './testing';
-import { enterDialog, escapeDialog, topDialog } from './dialogStore';
+import { BACKDROP_GRACE_MS, escapeDialog, safeButton, topDialog } from './dialogStore';
 
 // Dialogs opened outside React (as screens' handlers do) are drawn by the host.
 const open = (fn: () => void) => act(fn);
@@ -57,8 +57,15 @@ describe('dialog host', () => {
 
   test.each([
     ['back (dismissTopDialog)', () => dismissTopDialog()],
-    ['touch outside', () => fireEvent.press(screen.getByLabelText('Tutup dialog'))],
+    [
+      'touch outside',
+      () => {
+        act(() => jest.advanceTimersByTime(BACKDROP_GRACE_MS));
+        fireEvent.press(screen.getByLabelText('Tutup dialog'));
+      },
+    ],
   ])('%s closes a dismissable dialog like a no-op, never one that is not', (_name, dismiss) => {
+    jest.useFakeTimers();
     render(<PlatformHost />);
     const onPress = jest.fn();
     const onDismiss = jest.fn();
@@ -74,6 +81,53 @@ describe('dialog host', () => {
     expect(screen.queryByLabelText('Tutup dialog')).toBeNull();
     expect(dismissTopDialog()).toBe(false);
     expect(screen.getByText('Tetap')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  test('a touch outside right after the question opened is the rest of the tap that raised it', () => {
+    jest.useFakeTimers();
+    render(<PlatformHost />);
+    const onAction = jest.fn();
+    open(() => confirm('Create ZEL?', 'Create', onAction));
+    act(() => jest.advanceTimersByTime(BACKDROP_GRACE_MS - 50));
+    fireEvent.press(screen.getByLabelText('Tutup dialog'));
+    expect(openDialogs().map((d) => d.text)).toEqual(['Create ZEL?']);
+    act(() => jest.advanceTimersByTime(50));
+    fireEvent.press(screen.getByLabelText('Tutup dialog'));
+    expect(openDialogs()).toEqual([]);
+    expect(onAction).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+
+  test('a second dialog of the same action is dropped while the first is open', () => {
+    render(<PlatformHost />);
+    const first = jest.fn();
+    const second = jest.fn();
+    const ask = (onPress: () => void) =>
+      showDialog({
+        text: 'Kirim ke a@b.id?',
+        buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress }],
+        key: 'k',
+      });
+    let raised: boolean[] = [];
+    open(() => {
+      raised = [
+        ask(first),
+        ask(second),
+        showDialog({ text: 'Lain', buttons: [{ text: 'OK' }], key: 'other' }),
+      ];
+    });
+    expect(raised).toEqual([true, false, true]);
+    expect(openDialogs().map((d) => d.text)).toEqual(['Kirim ke a@b.id?', 'Lain']);
+    fireEvent.press(screen.getByText('Kirim'));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    // once it is closed, the action may ask again
+    let again = false;
+    open(() => {
+      again = ask(second);
+    });
+    expect(again).toBe(true);
   });
 
   test('a dialog opened from a button of another dialog shows', () => {
@@ -91,77 +145,65 @@ describe('dialog host', () => {
 });
 
 describe('dialog keys (web)', () => {
-  const keyOnTop = (k: 'Escape' | 'Enter') =>
-    act(() => (k === 'Escape' ? escapeDialog : enterDialog)(topDialog()!.id));
+  const escapeTop = () => act(() => escapeDialog(topDialog()!.id));
+  const onDismiss = jest.fn();
+  const dialogs = {
+    confirm: () => confirm('Buka pendaftaran?', 'Buka', jest.fn()),
+    alert: () => showDialog({ text: 'Selesai', buttons: [{ text: 'OK', onPress: jest.fn() }], onDismiss }),
+    final: () =>
+      showDialog({
+        text: 'Selesai',
+        buttons: [{ text: 'OK', onPress: jest.fn() }],
+        dismissable: false,
+        onDismiss,
+      }),
+    summary: () =>
+      showDialog({
+        title: 'GAGAL',
+        text: 'Terkirim ke 0 email!',
+        buttons: [
+          { text: 'Kirim Ulang', onPress: jest.fn() },
+          { text: 'OK', onPress: jest.fn() },
+        ],
+        dismissable: false,
+      }),
+    date: () =>
+      showDialog({
+        text: 'Tanggal pelaksanaan',
+        buttons: [
+          { text: 'Menyusul', onPress: jest.fn() },
+          { text: 'Pilih Tgl.', onPress: jest.fn() },
+        ],
+        onDismiss,
+      }),
+    two: () =>
+      showDialog({
+        text: 'Konfirmasi Pendaftaran',
+        buttons: [
+          { text: 'Confirm', onPress: jest.fn() },
+          { text: 'Confirm+Email', onPress: jest.fn() },
+        ],
+        onDismiss,
+      }),
+  };
 
+  // name, dialog, the button focused as it opens (Enter presses that one), what Escape leaves
   test.each([
-    // name, dialog, key, what is left open, what ran
-    ['Escape on a confirmation is "Cancel"', 'confirm', 'Escape', 0, []],
-    ['Enter on a confirmation is its one action', 'confirm', 'Enter', 0, ['action']],
-    ['Escape closes a plain alert', 'alert', 'Escape', 0, ['dismissed']],
-    ['Enter on a plain alert is its OK', 'alert', 'Enter', 0, ['ok']],
-    ['Escape leaves a dialog that may not be dismissed', 'final', 'Escape', 1, []],
-    ['Enter still presses its one button', 'final', 'Enter', 0, ['ok']],
-    // "Dismissing the dialog without a button changes nothing"
-    [
-      'Escape on the date dialog presses neither "Menyusul" nor "Pilih Tgl."',
-      'date',
-      'Escape',
-      0,
-      ['dismissed'],
-    ],
-    ['Enter on the date dialog presses nothing', 'date', 'Enter', 1, []],
-    // two actions and no "Cancel": Enter must not send the heavier one
-    ['Enter on "Konfirmasi Pendaftaran" presses nothing', 'two', 'Enter', 1, []],
-    ['Escape on "Konfirmasi Pendaftaran" sends nothing', 'two', 'Escape', 0, ['dismissed']],
-  ] as const)('%s', (_name, kind, k, left, ran) => {
+    ['a confirmation opens on "Cancel"', 'confirm', 'Cancel', 0],
+    ['a plain alert on its OK', 'alert', 'OK', 0],
+    ['one that may not be dismissed on its OK, and Escape leaves it', 'final', 'OK', 1],
+    ['a mail summary on its OK, not on a second try', 'summary', 'OK', 1],
+    // both change something: Enter presses neither until one has the focus
+    ['the date dialog on neither "Menyusul" nor "Pilih Tgl."', 'date', undefined, 0],
+    ['"Konfirmasi Pendaftaran" on neither of its sends', 'two', undefined, 0],
+  ] as const)('%s', (_name, kind, focused, leftByEscape) => {
     render(<PlatformHost />);
-    const log: string[] = [];
-    const onDismiss = () => log.push('dismissed');
-    open(() => {
-      if (kind === 'confirm') confirm('Buka pendaftaran?', 'Buka', () => log.push('action'));
-      else if (kind === 'date')
-        showDialog({
-          text: 'Tanggal pelaksanaan',
-          buttons: [
-            { text: 'Menyusul', onPress: () => log.push('menyusul') },
-            { text: 'Pilih Tgl.', onPress: () => log.push('pilih') },
-          ],
-          onDismiss,
-        });
-      else if (kind === 'two')
-        showDialog({
-          text: 'Konfirmasi Pendaftaran',
-          buttons: [
-            { text: 'Confirm', onPress: () => log.push('confirm') },
-            { text: 'Confirm+Email', onPress: () => log.push('email') },
-          ],
-          onDismiss,
-        });
-      else
-        showDialog({
-          text: 'Selesai',
-          buttons: [{ text: 'OK', onPress: () => log.push('ok') }],
-          dismissable: kind === 'alert',
-          onDismiss,
-        });
-    });
-    keyOnTop(k);
-    expect(openDialogs()).toHaveLength(left);
-    expect(log).toEqual(ran);
-  });
-
-  test('a held or repeated Enter is one press, also when the action opens the next dialog', () => {
-    render(<PlatformHost />);
-    const onAction = jest.fn(() => showAlert('Success'));
-    open(() => confirm('Hapus 2 peserta?', 'Hapus', onAction));
-    const id = topDialog()!.id;
-    act(() => {
-      enterDialog(id);
-      enterDialog(id);
-    });
-    expect(onAction).toHaveBeenCalledTimes(1);
-    expect(openDialogs().map((d) => d.text)).toEqual(['Success']);
+    open(dialogs[kind]);
+    const top = topDialog()!;
+    const index = safeButton(top);
+    expect(index === undefined ? undefined : top.buttons[index].text).toBe(focused);
+    escapeTop();
+    expect(openDialogs()).toHaveLength(leftByEscape);
   });
 });
 

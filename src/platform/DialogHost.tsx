@@ -1,12 +1,13 @@
 /** Draws the open dialogs of the dialog store, last opened on top. */
-import { useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { shieldClicks } from './clickShield';
 import {
-  dismissDialog,
-  enterDialog,
+  backdropPress,
   escapeDialog,
   getDialogs,
   pressDialogButton,
+  safeButton,
   subscribeDialogs,
   type OpenDialog,
 } from './dialogStore';
@@ -38,8 +39,22 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       swallowEscapeKeyUp();
       escapeDialog(dialog.id);
     },
-    onEnter: () => enterDialog(dialog.id),
+    // Enter presses the focused button (the browser's own press); on the card itself, nothing
+    onEnter: () => {},
   });
+  // opens on its least destructive answer, so that Enter alone never says yes
+  const safe = safeButton(dialog);
+  const safeRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    // the rest of the double click that raised it does not answer it
+    shieldClicks();
+    const node = safeRef.current as unknown as { focus?: () => void } | null;
+    if (Platform.OS === 'web') node?.focus?.();
+  }, []);
+  const answer = (index: number) => {
+    shieldClicks();
+    pressDialogButton(dialog.id, index);
+  };
   const titleId = `dialog-${dialog.id}-title`;
   const textId = `dialog-${dialog.id}-text`;
   return (
@@ -47,7 +62,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       {dialog.dismissable ? (
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={() => dismissDialog(dialog.id)}
+          onPress={() => {
+            if (backdropPress(dialog.id)) shieldClicks();
+          }}
           accessibilityLabel="Tutup dialog"
           {...backdropWebProps}
         />
@@ -80,8 +97,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={index}
+                ref={index === safe ? safeRef : undefined}
                 accessibilityRole="button"
-                onPress={() => pressDialogButton(dialog.id, index)}
+                onPress={() => answer(index)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>

@@ -1,7 +1,7 @@
 /** The three message kinds, each a form of the platform's general dialog. */
 import type { DialogButton, DialogOptions, DialogSpec } from './dialogTypes';
 
-export function dialogKinds(showDialog: (spec: DialogSpec) => void) {
+export function dialogKinds(showDialog: (spec: DialogSpec) => unknown) {
   return {
     /** Plain alert: the text and the platform's "OK". */
     showAlert(text: string, options?: DialogOptions): void {

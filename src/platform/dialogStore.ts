@@ -11,7 +11,13 @@ export type OpenDialog = {
   buttons: { text: string; onPress?: () => void }[];
   dismissable: boolean;
   onDismiss?: () => void;
+  key?: string;
+  /** When it opened (ms): a touch outside right after it is the rest of the tap that raised it. */
+  openedAt: number;
 };
+
+/** A touch outside within this time of opening does not close the dialog. */
+export const BACKDROP_GRACE_MS = 500;
 
 let dialogs: readonly OpenDialog[] = [];
 let nextId = 1;
@@ -33,7 +39,9 @@ export function subscribeDialogs(listener: () => void): () => void {
   };
 }
 
-export function openDialog(spec: DialogSpec): number {
+/** The new dialog's id, or undefined when its action already has one open (it is dropped). */
+export function openDialog(spec: DialogSpec): number | undefined {
+  if (spec.key !== undefined && dialogs.some((d) => d.key === spec.key)) return undefined;
   const id = nextId++;
   publish([
     ...dialogs,
@@ -44,6 +52,8 @@ export function openDialog(spec: DialogSpec): number {
       buttons: spec.buttons.map((b) => ({ text: b.text, onPress: b.onPress })),
       dismissable: spec.dismissable ?? true,
       onDismiss: spec.onDismiss,
+      key: spec.key,
+      openedAt: Date.now(),
     },
   ]);
   return id;
@@ -82,22 +92,26 @@ export function escapeDialog(id: number): boolean {
   return dismissDialog(id);
 }
 
-/** The one button that Enter may press: the only action besides "Cancel", or none. */
-export function enterButton(dialog: Pick<OpenDialog, 'buttons'>): number | undefined {
-  const actions = dialog.buttons.flatMap((b, index) => (b.text === 'Cancel' ? [] : [index]));
-  return actions.length === 1 ? actions[0] : undefined;
+/** A touch outside: ignored right after the dialog opened, else what back does. */
+export function backdropPress(id: number, now = Date.now()): boolean {
+  const dialog = dialogs.find((d) => d.id === id);
+  if (!dialog || now - dialog.openedAt < BACKDROP_GRACE_MS) return false;
+  return dismissDialog(id);
 }
 
 /**
- * Enter: presses the dialog's one action ("OK", "Logout"); with two actions ("Confirm" and
- * "Confirm+Email") the administrator chooses one by Tab, and Enter presses nothing.
+ * The button that has focus when the dialog opens, so that Enter alone never says yes:
+ * "Cancel", else a button that does nothing, else "OK", else the only button; with two actions
+ * ("Confirm" and "Confirm+Email") none, and the administrator chooses one by Tab.
  */
-export function enterDialog(id: number): boolean {
-  const dialog = dialogs.find((d) => d.id === id);
-  const index = dialog ? enterButton(dialog) : undefined;
-  if (index === undefined) return false;
-  pressDialogButton(id, index);
-  return true;
+export function safeButton(dialog: Pick<OpenDialog, 'buttons'>): number | undefined {
+  const cancel = dialog.buttons.findIndex((b) => b.text === 'Cancel');
+  if (cancel >= 0) return cancel;
+  const idle = dialog.buttons.findIndex((b) => !b.onPress);
+  if (idle >= 0) return idle;
+  const ok = dialog.buttons.findIndex((b) => b.text === 'OK');
+  if (ok >= 0) return ok;
+  return dialog.buttons.length === 1 ? 0 : undefined;
 }
 
 export function topDialog(): OpenDialog | undefined {

@@ -10,4 +10,6 @@ export type DialogSpec = {
   dismissable?: boolean;
   /** Runs when the dialog is closed without a button (back, touch outside). */
   onDismiss?: () => void;
+  /** The action that asks: a second dialog of the same action, while one is shown or waiting, is dropped. */
+  key?: string;
 };

@@ -45,6 +45,29 @@ describe('Android dialogs', () => {
     expect(shownAlert()).toEqual(expected);
   });
 
+  test('a second question of the same action, shown or waiting, is dropped; others still queue', () => {
+    const yes = jest.fn();
+    const ask = (key: string, text: string) =>
+      dialogs.showDialog({
+        text,
+        buttons: [{ text: 'Cancel' }, { text: 'Kirim', onPress: () => yes(text) }],
+        key,
+      });
+    dialogs.showAlert('Error: A');
+    const raised = [ask('send', 'Kirim 1?'), ask('send', 'Kirim 2?'), ask('other', 'Lain?')];
+    // shown, not only waiting
+    pressAlertButton('OK');
+    expect(shownAlert()?.message).toBe('Kirim 1?');
+    const again = ask('send', 'Kirim 3?');
+    pressAlertButton('Kirim');
+    expect(shownAlert()?.message).toBe('Lain?');
+    pressAlertButton('Cancel');
+    expect(shownAlert()).toBeNull();
+    expect([...raised, again]).toEqual([true, false, true, false]);
+    expect(yes.mock.calls).toEqual([['Kirim 1?']]);
+    expect(alertsShown().map((a) => a.message)).toEqual(['Error: A', 'Kirim 1?', 'Lain?']);
+  });
+
   test('one alert at a time: the next waits for the shown one, in the order raised', () => {
     const dismissed = jest.fn();
     dialogs.showDialog({ text: 'Error: A', buttons: [{ text: 'OK' }], onDismiss: dismissed });

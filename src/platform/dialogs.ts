@@ -74,10 +74,14 @@ function showNext(): void {
   if (spec) put(spec);
 }
 
-export function showDialog(spec: DialogSpec): void {
+/** False when the dialog was dropped: its action already has one shown or waiting. */
+export function showDialog(spec: DialogSpec): boolean {
   listen();
+  const { key } = spec;
+  if (key !== undefined && (shown?.key === key || waiting.some((w) => w.key === key))) return false;
   waiting.push(spec);
   showNext();
+  return true;
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);

@@ -5,8 +5,9 @@ import type { DialogSpec } from './dialogTypes';
 
 export type { DialogButton, DialogOptions, DialogSpec } from './dialogTypes';
 
-export function showDialog(spec: DialogSpec): void {
-  openDialog(spec);
+/** False when the dialog was dropped: its action already has one open. */
+export function showDialog(spec: DialogSpec): boolean {
+  return openDialog(spec) !== undefined;
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);

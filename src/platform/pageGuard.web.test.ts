@@ -59,6 +59,19 @@ describe('a modal dialog', () => {
     expect(document.activeElement?.id).toBe('opener');
   });
 
+  it('gives focus back to the opener when the dialog moved its first focus on to its own answer', async () => {
+    byId('opener').focus();
+    openDialog();
+    // the card first, then its least destructive answer
+    byId('dialog').setAttribute('tabindex', '-1');
+    byId('dialog').focus();
+    byId('ok').focus();
+    await observed();
+    byId('layer').innerHTML = '';
+    await observed();
+    expect(document.activeElement?.id).toBe('opener');
+  });
+
   it('keeps a backdrop deep in the page clickable, and the page around it inert', async () => {
     byId('app').insertAdjacentHTML(
       'beforeend',

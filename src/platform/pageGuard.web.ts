@@ -107,13 +107,13 @@ function scheduleRescue() {
   if (rescueTimer === undefined) rescueTimer = setTimeout(rescue, RESCUE_MS);
 }
 
-/** What had focus when the dialog opened (its own first focus taken away). */
+/** What had focus when the dialog opened (its own first focus, and the dialog itself, taken away). */
 function openerOf(modal: Element): HTMLElement | undefined {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body && !modal.contains(focused)) return focused;
   for (let i = recent.length - 1; i >= 0; i--) {
     const el = recent[i];
-    if (el !== focused && el.isConnected) return el;
+    if (el !== focused && el !== modal && el.isConnected) return el;
   }
   return undefined;
 }

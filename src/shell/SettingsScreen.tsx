@@ -12,7 +12,8 @@ import { ALL_EDGES, KeyboardSafeView } from '../common/safeArea';
 import { useSession } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { EMPTY_MARK } from '../common/useEmptyMarks';
-import { confirm, showAlert } from '../platform/dialogs';
+import { showAlert } from '../platform/dialogs';
+import { useLatches } from '../common/latch';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
 import { useModalBack } from '../platform/useModalBack';
@@ -47,16 +48,18 @@ export function SettingsScreen() {
   };
   useModalBack(modalUbahPIN, () => _modalUbahPIN(false));
 
-  const ubahPin = () => {
-    if (pin.length !== 4) {
-      setPinRefused(true);
-      pinInput.current?.focus();
-      return;
-    }
-    saveSession(changePin(pin));
-    toastShort('PIN berhasil diubah');
-    backAction();
-  };
+  const latch = useLatches<'pin' | 'logout'>();
+  const ubahPin = () =>
+    latch('pin').run(() => {
+      if (pin.length !== 4) {
+        setPinRefused(true);
+        pinInput.current?.focus();
+        return;
+      }
+      saveSession(changePin(pin));
+      toastShort('PIN berhasil diubah');
+      backAction();
+    });
 
   const belum = () => showAlert('Belum');
 
@@ -65,7 +68,10 @@ export function SettingsScreen() {
     { text: 'Ubah PIN', onPress: () => _modalUbahPIN(true) },
     { text: 'Template Email Pendaftaran', onPress: belum },
     { text: `Konten Web ${getConfig().SITE_NAME}`, onPress: belum },
-    { text: 'Logout', onPress: () => confirm(`Logout dari ${APP_NAME}?`, 'Logout', logout) },
+    {
+      text: 'Logout',
+      onPress: () => latch('logout').confirm(`Logout dari ${APP_NAME}?`, 'Logout', () => logout()),
+    },
   ];
 
   return (

@@ -9,7 +9,8 @@ import { Keyboard } from 'react-native';
 import { pickDate as runPickDate, pickTime as runPickTime } from '../../common/dates';
 import { toRupiah } from '../../common/money';
 import type { EventType } from '../../common/navigation';
-import { confirm, showAlert, showTitledAlert } from '../../platform/dialogs';
+import { showAlert, showTitledAlert } from '../../platform/dialogs';
+import { useLatch } from '../../common/latch';
 import { pickGalleryImage } from '../../platform/pickers';
 import { toastLong } from '../../platform/toast';
 import { tellUnknown } from '../../common/outcome';
@@ -205,7 +206,7 @@ export function useEventForm(setup: EventFormSetup) {
     }
   };
 
-  const trySubmit = () => {
+  const trySubmit = (): Promise<void> | undefined => {
     const { tipe, posterRequired, dateTimeMustBeChosen } = setup_.current;
     const sent = latest.current;
     const sentPoster = posterRef.current;
@@ -225,12 +226,13 @@ export function useEventForm(setup: EventFormSetup) {
       return;
     }
     Keyboard.dismiss();
-    void submit(sent, sentPoster);
+    return submit(sent, sentPoster);
   };
 
+  const sending = useLatch();
   /** "CREATE" or "UPDATE PERUBAHAN": asks first; the checks come only after the answer. */
   const attemptSend = () => {
-    confirm(setup.confirmQuestion, setup.confirmAction, trySubmit);
+    sending.confirm(setup.confirmQuestion, setup.confirmAction, trySubmit);
   };
 
   return {

@@ -8,7 +8,7 @@ import type { DialogSpec } from '../dialogTypes';
 
 export type { DialogButton, DialogOptions, DialogSpec } from '../dialogTypes';
 
-type Layer = { showDialog: (spec: DialogSpec) => void };
+type Layer = { showDialog: (spec: DialogSpec) => boolean };
 
 let layer: Layer = jest.requireActual('../dialogs.web');
 
@@ -16,8 +16,8 @@ export function switchToAndroidDialogs(): void {
   layer = jest.requireActual('../dialogs');
 }
 
-export function showDialog(spec: DialogSpec): void {
-  layer.showDialog(spec);
+export function showDialog(spec: DialogSpec): boolean {
+  return layer.showDialog(spec);
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
