@@ -34,6 +34,9 @@ export function valueProps(now: number, min: number, max: number) {
   };
 }
 
+/** A text of the screens that is English: the browser's reader says it with an English voice. */
+export const inEnglish: { lang?: string } = Platform.OS === 'web' ? { lang: 'en' } : {};
+
 /** A text that screen readers say again, politely, whenever it changes. */
 export const politeLiveRegion = {
   accessibilityLiveRegion: 'polite',

@@ -470,7 +470,9 @@ describe('without a pointer', () => {
 
     fireEvent(ani, 'accessibilityAction', longpress);
     await wait(100);
-    expect(screen.getByText('1 selected').props.accessibilityLiveRegion).toBe('polite');
+    // said once, through the page's region, and not as "0" first
+    expect(screen.getByTestId('live-info')).toHaveTextContent('1 peserta dipilih', { exact: true });
+    expect(screen.getByText('1 selected')).toBeTruthy();
     expect(rowOf('1')).toBeSelected();
     expect(rowOf('2')).not.toBeSelected();
     for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
