@@ -37,12 +37,6 @@ export function valueProps(now: number, min: number, max: number) {
 /** A text of the screens that is English: the browser's reader says it with an English voice. */
 export const inEnglish: { lang?: string } = Platform.OS === 'web' ? { lang: 'en' } : {};
 
-/** A text that screen readers say again, politely, whenever it changes. */
-export const politeLiveRegion = {
-  accessibilityLiveRegion: 'polite',
-  'aria-live': 'polite',
-} as const;
-
 /**
  * Marks a control that spans the screen's width: its focus ring is drawn inside its box,
  * where the screen's edge and the next row cannot cover it (web only).

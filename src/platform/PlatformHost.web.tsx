@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DialogHost } from './DialogHost';
 import { ToastHost } from './ToastHost';
+import { startFieldLeave } from './fieldLeave.web';
 import { startPageGuard } from './pageGuard.web';
 import { WebPickerHost } from './WebPickerHost';
 
@@ -17,6 +18,7 @@ const overlay: ViewStyle =
 
 export function PlatformHost() {
   useEffect(() => startPageGuard(), []);
+  useEffect(() => startFieldLeave(), []);
   useEffect(() => {
     if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
     const style = document.createElement('style');
