@@ -140,6 +140,12 @@ const TabBar = memo(function TabBar(props: {
   const setRover = (at: number) => setMoved({ chosen: currentIndex, at });
   const refs = useRef<(View | null)[]>([]);
   const onKeyDown = (e: { key: string; preventDefault?: () => void }) => {
+    if ((e.key === ' ' || e.key === 'Spacebar') && !props.disabled) {
+      // Space chooses as Enter does (the browser's press rules give it to buttons alone)
+      e.preventDefault?.();
+      props.onTab(TABS[rover].value);
+      return;
+    }
     const next = tabKeyTarget(e.key, rover, TABS.length);
     if (next === undefined) return;
     e.preventDefault?.();
