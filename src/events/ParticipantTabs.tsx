@@ -1,5 +1,5 @@
 /** The lower half of the event detail: participant list, status tabs and the category button. */
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Dimensions,
@@ -61,6 +61,7 @@ const FIRST_ROWS = Math.ceil(
 export function ParticipantTabs(props: ParticipantTabsProps) {
   const { flags, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
+  const categoryRef = useRef<View>(null);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
       <ParticipantRow
@@ -80,6 +81,9 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
     <View style={styles.fill}>
       <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
       <SelectionHint />
+      {SKIP_LINK && !props.selecting && props.data.length > 0 ? (
+        <SkipToCategory target={categoryRef} />
+      ) : null}
       <Animated.FlatList
         testID="peserta-list"
         data={props.data as ParticipantRecord[]}
@@ -107,7 +111,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         keyboardShouldPersistTaps="handled"
       />
       {props.selecting ? null : (
-        <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} />
+        <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} buttonRef={categoryRef} />
       )}
     </View>
   );
@@ -182,15 +186,37 @@ const TabBar = memo(function TabBar(props: {
   );
 });
 
+// a keyboard passes the rows in one step; the phone's readers have their own ways past a list
+const SKIP_LINK = Platform.OS === 'web';
+export const SKIP_TO_CATEGORY = 'Lewati daftar peserta, ke tombol Kategori';
+
+/** Drawn only while it has the keyboard's focus, over the bottom of the list. */
+function SkipToCategory({ target }: { target: RefObject<View | null> }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => target.current?.focus()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, !focused && styles.skipAway]}
+    >
+      <Text style={styles.skipText}>{SKIP_TO_CATEGORY}</Text>
+    </Pressable>
+  );
+}
+
 // the browser draws no elevation: there the choices stand on a dialog card instead
 const CHOICES_AS_CARD = Platform.OS === 'web';
 
 function CategoryButton({
   arrangement,
   onChoose,
+  buttonRef,
 }: {
   arrangement: Arrangement;
   onChoose: (value: Category) => void;
+  buttonRef: RefObject<View | null>;
 }) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -228,6 +254,7 @@ function CategoryButton({
             ))
           : null}
         <Pressable
+          ref={buttonRef}
           accessibilityRole="button"
           accessibilityLabel={`Kategori ${arrangement.filter}`}
           onPress={() => setOpen((o) => !o)}
@@ -274,6 +301,22 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   categoryText: { color: 'white', fontWeight: 'bold' },
+  skip: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: TAB_BAR_HEIGHT + 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderWidth: 2,
+    borderColor: COLOR_MAIN,
+    zIndex: 20,
+  },
+  // out of sight, yet a whole target that the keyboard reaches
+  skipAway: { left: -10000, right: undefined },
+  skipText: { color: COLOR_MAIN, fontWeight: 'bold' },
   choice: {
     width: 60,
     height: 36,

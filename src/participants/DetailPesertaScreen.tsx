@@ -186,6 +186,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   if (gettingData || !loaded) {
     return (
       <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+        {closeButton}
         {gettingData || !loadEnded ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="detail-loading" />
         ) : (
@@ -200,7 +201,6 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
             </Pressable>
           </>
         )}
-        {closeButton}
       </View>
     );
   }
@@ -209,6 +209,8 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* first in reading and Tab order, as the top of the screen where it is drawn */}
+      {closeButton}
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
@@ -310,7 +312,6 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
           )}
         </View>
       </ScrollView>
-      {closeButton}
     </View>
   );
 }
