@@ -201,7 +201,7 @@ export default [
     await page.getByRole('tab', { name: 'Confirmed', selected: true }).waitFor();
     await page.keyboard.press('Home');
     await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: 'Belum K.', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Belum Konfirmasi', selected: true }).waitFor();
 
     // selection mode: every row says whether it is pressed; separators are not spoken
     const rows = page.locator('[data-testid^="peserta-"][role="button"]');

@@ -1,6 +1,6 @@
 /** One ZEL event: its panel, header actions, participant tabs and selection mode. */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
@@ -49,6 +49,8 @@ function forwarding<T extends Record<string, () => void>>(get: () => T, names: r
   return Object.fromEntries(names.map((name) => [name, () => get()[name]()])) as T;
 }
 
+const PANEL_GROWS = Platform.OS === 'web';
+
 const WAITING_LIST_PURPLE = '#9b59b6';
 const EVENT_BLUE = '#006495';
 // what fits under the title and "EO:" lines in the panel's fixed height (one less under the badge)
@@ -64,7 +66,9 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const registration = useRegistration(id_zel, route.params.status_zel === true);
   const list = useParticipantList(id_zel, getStatusQuota);
   const { selection, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
-  const panel = useCollapsingPanel();
+  // the browser lets the panel grow with its text (a narrow window, raised text spacing)
+  const [panelHeight, setPanelHeight] = useState(PANEL_HEIGHT);
+  const panel = useCollapsingPanel(panelHeight);
   const [downloadVisible, setDownloadVisible] = useState(false);
   const [emailVisible, setEmailVisible] = useState(false);
 
@@ -239,7 +243,18 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
 
   return (
     <View style={styles.screen}>
-      <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
+      <Animated.View
+        style={[
+          styles.panel,
+          PANEL_GROWS && styles.growing,
+          { transform: [{ translateY: panel.translateY }] },
+        ]}
+        onLayout={
+          PANEL_GROWS
+            ? (e) => setPanelHeight(Math.max(PANEL_HEIGHT, Math.ceil(e.nativeEvent.layout.height)))
+            : undefined
+        }
+      >
         {waitingList ? (
           <View style={styles.badge}>
             <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.badgeText}>
@@ -247,7 +262,12 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             </Text>
           </View>
         ) : null}
-        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.title} numberOfLines={1} {...headingProps}>
+        <Text
+          maxFontSizeMultiplier={PANEL_FONT_CAP}
+          style={styles.title}
+          numberOfLines={PANEL_GROWS ? undefined : 1}
+          {...headingProps}
+        >
           {title_zel}
         </Text>
         <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
@@ -255,14 +275,15 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
           <Text
             maxFontSizeMultiplier={PANEL_FONT_CAP}
             style={styles.quota}
-            numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
+            numberOfLines={PANEL_GROWS ? undefined : waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
           >
             {status_quota}
           </Text>
           <View style={styles.switchBox}>
             <Switch
               testID="registration-switch"
-              accessibilityLabel="Pendaftaran"
+              // the state drawn under it is part of its name
+              accessibilityLabel={`Pendaftaran ${registration.status_zel_text}`}
               value={registration.status_zel}
               disabled={selecting || registration.changing}
               onValueChange={registration.tryBukaTutupZEL}
@@ -287,6 +308,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         arrangement={list.arrangement}
         ubahFilter={ubahFilter}
         scroll={panel}
+        panelHeight={panelHeight}
       />
       <ListDialog
         visible={downloadVisible}
@@ -323,6 +345,8 @@ const styles = StyleSheet.create({
     zIndex: 1,
     overflow: 'hidden',
   },
+  // no fixed height and nothing cut: the list below starts where the panel ends
+  growing: { height: undefined, minHeight: PANEL_HEIGHT, overflow: 'visible' },
   badge: {
     flexShrink: 0,
     alignSelf: 'flex-start',

@@ -31,6 +31,8 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
     <Pressable
       testID={`zel-${item.id}`}
       accessibilityRole="button"
+      // said with the whole title: two events that start alike must not sound alike
+      accessibilityLabel={rowName(item.judul ?? '', open, waiting, share.percent)}
       {...insetFocus}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
@@ -85,6 +87,18 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
       </View>
     </Pressable>
   );
+}
+
+/** What the row says: what it draws, in its order, with the title whole. */
+export function rowName(judul: string, open: boolean, waiting: boolean, percent: number): string {
+  return [
+    waiting ? 'WL' : '',
+    judul,
+    open ? 'OPEN' : 'Closed',
+    `${waiting ? 'Belum Konfirmasi:' : 'Confirmed:'} ${percent}%`,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** Field by field: a reload brings new records, and an unchanged one keeps its drawn row. */

@@ -51,6 +51,8 @@ export type ParticipantTabsProps = {
     onMomentumScrollBegin: () => void;
     onMomentumScrollEnd: () => void;
   };
+  /** The event panel's height over the list: the Part's fixed height, or more in the browser. */
+  panelHeight?: number;
 };
 
 // about one screenful of rows at first; the rest follow as the list scrolls
@@ -95,12 +97,14 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
         ListHeaderComponent={props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={
+          props.panelHeight === undefined ? styles.content : { paddingTop: props.panelHeight }
+        }
         refreshControl={
           <RefreshControl
             refreshing={props.refreshing}
             onRefresh={props.onRefresh}
-            progressViewOffset={PANEL_HEIGHT}
+            progressViewOffset={props.panelHeight ?? PANEL_HEIGHT}
           />
         }
         scrollEventThrottle={16}
@@ -127,6 +131,8 @@ export function tabKeyTarget(key: string, at: number, count: number): number | u
 }
 
 export const TAB_LIST_NAME = 'Status peserta';
+// a tab is said in full where its label is cut short
+const TAB_NAMES: Partial<Record<TabValue, string>> = { BelumKonfirmasi: 'Belum Konfirmasi' };
 
 const TabBar = memo(function TabBar(props: {
   current: TabValue;
@@ -169,6 +175,7 @@ const TabBar = memo(function TabBar(props: {
               refs.current[index] = el;
             }}
             accessibilityRole="tab"
+            accessibilityLabel={TAB_NAMES[tab.value]}
             {...stateProps({ disabled: props.disabled, selected: active })}
             disabled={props.disabled}
             onPress={() => props.onTab(tab.value)}
