@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
-import { stateProps } from './a11y';
+import { inEnglish, stateProps } from './a11y';
 
 /**
  * A button that shows its text exactly as given (the platform Button upper-cases it on
@@ -13,8 +13,11 @@ export function TextButton({
   color = COLOR_MAIN,
   disabled,
   style,
+  english,
 }: {
   title: string;
+  /** The text is English: said so in the browser. */
+  english?: boolean;
   onPress: () => void;
   color?: string;
   disabled?: boolean;
@@ -32,7 +35,9 @@ export function TextButton({
         style,
       ]}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={styles.text} {...(english ? inEnglish : null)}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

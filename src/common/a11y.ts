@@ -34,8 +34,10 @@ export function valueProps(now: number, min: number, max: number) {
   };
 }
 
-/** A text of the screens that is English: the browser's reader says it with an English voice. */
-export const inEnglish: { lang?: string } = Platform.OS === 'web' ? { lang: 'en' } : {};
+export { inEnglish } from '../platform/lang';
+
+/** What a reader hears when a search reply is shown, none found included. */
+export const resultsSaid = (count: number) => `Hasil pencarian: ${count}`;
 
 /**
  * Marks a control that spans the screen's width: its focus ring is drawn inside its box,

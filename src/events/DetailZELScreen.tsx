@@ -246,7 +246,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       <Animated.View
         style={[
           styles.panel,
-          PANEL_GROWS && styles.growing,
+          PANEL_GROWS ? styles.growing : styles.fixed,
           { transform: [{ translateY: panel.translateY }] },
         ]}
         onLayout={
@@ -335,7 +335,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: PANEL_HEIGHT,
     backgroundColor: 'white',
     borderBottomWidth: 1,
     borderBottomColor: 'lightgrey',
@@ -343,10 +342,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     // first in reading order, drawn over the list
     zIndex: 1,
-    overflow: 'hidden',
   },
+  fixed: { height: PANEL_HEIGHT, overflow: 'hidden' },
   // no fixed height and nothing cut: the list below starts where the panel ends
-  growing: { height: undefined, minHeight: PANEL_HEIGHT, overflow: 'visible' },
+  growing: { minHeight: PANEL_HEIGHT },
   badge: {
     flexShrink: 0,
     alignSelf: 'flex-start',

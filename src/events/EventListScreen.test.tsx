@@ -201,6 +201,8 @@ describe('search', () => {
     await flush();
     expect(screen.getByText('No Results Found')).toBeTruthy();
     expect(screen.queryByText('Kajian Akbar')).toBeNull();
+    // a reader is told the count, none included
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 0', { exact: true });
 
     fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), '');
     await wait(300);

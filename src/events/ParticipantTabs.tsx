@@ -23,7 +23,7 @@ import {
   type ParticipantRecord,
 } from '../common/ParticipantRow';
 import { useRowKeys } from '../common/rowKeys';
-import { insetFocus, stateProps } from '../common/a11y';
+import { inEnglish, insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
@@ -96,7 +96,13 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
-        ListHeaderComponent={props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
+        ListHeaderComponent={
+          props.noData ? (
+            <Text style={styles.noData} {...inEnglish}>
+              (No data)
+            </Text>
+          ) : null
+        }
         contentContainerStyle={
           props.panelHeight === undefined ? styles.content : { paddingTop: props.panelHeight }
         }
@@ -185,7 +191,12 @@ const TabBar = memo(function TabBar(props: {
               : null)}
             {...insetFocus}
           >
-            <Text style={active ? styles.tabActive : styles.tabText}>{tab.label}</Text>
+            <Text
+              style={active ? styles.tabActive : styles.tabText}
+              {...(tab.value === 'BelumKonfirmasi' ? null : inEnglish)}
+            >
+              {tab.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -206,7 +217,7 @@ function SkipToCategory({ target }: { target: RefObject<View | null> }) {
       onPress={() => target.current?.focus()}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.skip, !focused && styles.skipAway]}
+      style={[styles.skip, focused ? styles.skipShown : styles.skipAway]}
     >
       <Text style={styles.skipText}>{SKIP_TO_CATEGORY}</Text>
     </Pressable>
@@ -310,8 +321,6 @@ const styles = StyleSheet.create({
   categoryText: { color: 'white', fontWeight: 'bold' },
   skip: {
     position: 'absolute',
-    left: 8,
-    right: 8,
     bottom: TAB_BAR_HEIGHT + 8,
     minHeight: 44,
     justifyContent: 'center',
@@ -322,7 +331,8 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   // out of sight, yet a whole target that the keyboard reaches
-  skipAway: { left: -10000, right: undefined },
+  skipAway: { left: -10000, width: 280 },
+  skipShown: { left: 8, right: 8 },
   skipText: { color: COLOR_MAIN, fontWeight: 'bold' },
   choice: {
     width: 60,

@@ -10,7 +10,7 @@ import { INFO_FIELDS } from '../service/fieldLimits';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { webSelect } from '../common/webSelect';
-import { fieldErrorProps } from '../common/a11y';
+import { fieldErrorProps, inEnglish } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { confirm, showTitledAlert } from '../platform/dialogs';
@@ -191,7 +191,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <View style={styles.switchRow}>
         <Switch accessibilityLabel="Include image" value={includeImage} onValueChange={setIncludeImage} />
-        <Text style={styles.switchText}>Include image</Text>
+        <Text style={styles.switchText} {...inEnglish}>
+          Include image
+        </Text>
       </View>
 
       {includeImage && (

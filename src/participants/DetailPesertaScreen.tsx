@@ -9,6 +9,7 @@ import { BY_ROUTE_NAME } from '../common/navigation';
 import { confirm, showDialog } from '../platform/dialogs';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
 import { subscribeEscape } from '../platform/keyboard';
+import { langOf } from '../platform/lang';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -365,7 +366,9 @@ function ActionButton({
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
       <Icon name={icon} size={20} color="white" />
-      <Text style={styles.actionText}>{title}</Text>
+      <Text style={styles.actionText} {...langOf(title)}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

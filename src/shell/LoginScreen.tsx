@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
-import { headingProps } from '../common/a11y';
+import { headingProps, inEnglish } from '../common/a11y';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
@@ -132,12 +132,12 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             {attempt_login ? (
               <ActivityIndicator size="large" />
             ) : (
-              <TextButton title="LOGIN" onPress={() => void attemptLogin()} />
+              <TextButton title="LOGIN" english onPress={() => void attemptLogin()} />
             )}
           </View>
         </View>
       </View>
-      <Text style={styles.foot}>
+      <Text style={styles.foot} {...inEnglish}>
         For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
       </Text>
     </ImageBackground>

@@ -3,7 +3,7 @@ import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, stateProps } from '../common/a11y';
+import { headingProps, inEnglish, stateProps } from '../common/a11y';
 import { ALL_EDGES, withInsets } from '../common/safeArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
@@ -198,7 +198,9 @@ export function PinScreen({
       ))}
       <View style={styles.row}>
         <Pressable style={styles.key} onPress={quit} accessibilityRole="button">
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText} {...inEnglish}>
+            Cancel
+          </Text>
         </Pressable>
         <DigitKey digit="0" onPress={setInputPin} disabled={refused} />
         <Pressable
@@ -222,7 +224,6 @@ const hiddenFromReaders = {
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLOR_STEEL_BLUE },
