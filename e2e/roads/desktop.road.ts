@@ -215,8 +215,13 @@ export default [
     const { page } = h;
     await page.setViewportSize(PHONE);
     await h.loginToMain();
-    await page.keyboard.press('Tab');
-    await expectFocus(page, { name: 'Menu' }, 'the first Tab');
+    // the event list draws no title: it starts at its first control
+    await page
+      .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu', null, {
+        timeout: 3000,
+      })
+      .catch(() => undefined);
+    await expectFocus(page, { name: 'Menu' }, 'the shown event list');
 
     await page.keyboard.press('Enter');
     const drawer = page.getByRole('dialog', { name: 'Menu' });

@@ -270,7 +270,11 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         >
           {title_zel}
         </Text>
-        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
+        <Text
+          maxFontSizeMultiplier={PANEL_FONT_CAP}
+          style={styles.eo}
+          numberOfLines={PANEL_GROWS ? undefined : 1}
+        >{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
           <Text
             maxFontSizeMultiplier={PANEL_FONT_CAP}

@@ -24,6 +24,7 @@ import {
 } from '../common/ParticipantRow';
 import { useRowKeys } from '../common/rowKeys';
 import { inEnglish, insetFocus, stateProps } from '../common/a11y';
+import { CutText } from '../common/CutText';
 import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
@@ -181,7 +182,7 @@ const TabBar = memo(function TabBar(props: {
               refs.current[index] = el;
             }}
             accessibilityRole="tab"
-            accessibilityLabel={TAB_NAMES[tab.value]}
+            accessibilityLabel={Platform.OS === 'web' ? undefined : TAB_NAMES[tab.value]}
             {...stateProps({ disabled: props.disabled, selected: active })}
             disabled={props.disabled}
             onPress={() => props.onTab(tab.value)}
@@ -191,12 +192,12 @@ const TabBar = memo(function TabBar(props: {
               : null)}
             {...insetFocus}
           >
-            <Text
+            <CutText
               style={active ? styles.tabActive : styles.tabText}
               {...(tab.value === 'BelumKonfirmasi' ? null : inEnglish)}
-            >
-              {tab.label}
-            </Text>
+              shown={tab.label}
+              full={TAB_NAMES[tab.value] ?? tab.label}
+            />
           </Pressable>
         );
       })}
