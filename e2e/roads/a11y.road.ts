@@ -395,8 +395,10 @@ export default [
     await h.press('Belum K.');
     const row = page.getByRole('button', { name: new RegExp(PERSON) });
     await row.waitFor();
-    const selectedTab = await page.getByRole('tab', { selected: true }).textContent();
-    if (selectedTab !== 'Belum K.') throw new Error(`selected tab: ${selectedTab}`);
+    const selectedTab = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    const selectedName = selectedTab ?? (await axFind(page, 'tab', 'Belum Konfirmasi')).name;
+    if (selectedName !== 'Belum Konfirmasi' || !(await axFind(page, 'tab', 'Belum Konfirmasi')).selected)
+      throw new Error(`selected tab: ${selectedName}`);
     await check(h, 'the event detail');
 
     // selection mode from the keyboard: the context-menu key, then Escape

@@ -268,7 +268,7 @@ export default [
         const row = page.locator('[data-testid^="zel-"]').first();
         const rowBox = await box(row, 'the first event row');
         if (Math.abs(rowBox.height - 100) > 0.5) throw new Error(`an event row is ${rowBox.height} px high`);
-        within(await box(row.getByText(/^JUDUL /), 'the listed title'), rowBox, 'the listed title');
+        within(await box(row.getByText(/^JUDUL /).first(), 'the listed title'), rowBox, 'the listed title');
       });
 
       await toEvent(h);

@@ -55,6 +55,8 @@ const WAITING_LIST_PURPLE = '#9b59b6';
 const EVENT_BLUE = '#006495';
 // what fits under the title and "EO:" lines in the panel's fixed height (one less under the badge)
 const QUOTA_LINES = 4;
+// grown, it still leaves the list and the tabs in reach: what runs past these lines is cut
+const GROWN_LINES = { title: 3, eo: 2, quota: 2 * QUOTA_LINES + 2 };
 const QUOTA_LINE_HEIGHT = 15;
 
 export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Index'>) {
@@ -265,7 +267,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         <Text
           maxFontSizeMultiplier={PANEL_FONT_CAP}
           style={styles.title}
-          numberOfLines={PANEL_GROWS ? undefined : 1}
+          numberOfLines={PANEL_GROWS ? GROWN_LINES.title : 1}
           {...headingProps}
         >
           {title_zel}
@@ -273,13 +275,13 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         <Text
           maxFontSizeMultiplier={PANEL_FONT_CAP}
           style={styles.eo}
-          numberOfLines={PANEL_GROWS ? undefined : 1}
+          numberOfLines={PANEL_GROWS ? GROWN_LINES.eo : 1}
         >{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
           <Text
             maxFontSizeMultiplier={PANEL_FONT_CAP}
             style={styles.quota}
-            numberOfLines={PANEL_GROWS ? undefined : waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
+            numberOfLines={(PANEL_GROWS ? GROWN_LINES.quota : QUOTA_LINES) - (waitingList ? 1 : 0)}
           >
             {status_quota}
           </Text>
