@@ -231,6 +231,8 @@ export default [
     const category = page.getByRole('button', { name: /^Kategori / });
     const categoryName = (await category.getAttribute('aria-label')) ?? '';
     await category.click();
+    // the list dialog may take a frame to stand as a dialog
+    await page.getByRole('dialog', { name: 'Kategori' }).waitFor();
     await expectOneModal(h, 'Kategori');
     await expectTargets(h, 'the category dialog');
     await page.keyboard.press('Escape');
