@@ -33,7 +33,13 @@ export default road(
       await h.press('List EO');
       await h.expectText('Buang perubahan?');
       await h.press('Cancel');
-      await page.getByText('Judul paling banyak 200 karakter', { exact: true }).waitFor();
+      const kept = await page.getByTestId('judul-error').textContent();
+      if (kept !== 'Judul paling banyak 200 karakter') throw new Error(`the title's problem: ${kept}`);
+      // the field was left: its problem was said once, through the page's polite region
+      await page
+        .locator('[aria-live="polite"]')
+        .getByText('Judul paling banyak 200 karakter', { exact: true })
+        .waitFor({ state: 'attached' });
     }
 
     // the form's own refusal still comes first
