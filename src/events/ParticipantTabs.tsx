@@ -52,7 +52,7 @@ export type ParticipantTabsProps = {
     onMomentumScrollBegin: () => void;
     onMomentumScrollEnd: () => void;
   };
-  /** The event panel's height over the list: the Part's fixed height, or more in the browser. */
+  /** The event panel's height over the list: its fixed 115, or more in the browser. */
   panelHeight?: number;
 };
 

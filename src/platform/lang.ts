@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 export const inEnglish: { lang?: string } = Platform.OS === 'web' ? { lang: 'en' } : {};
 
-// dialog and picker buttons of the Parts that are English words
+// dialog and picker buttons whose texts are English words
 const ENGLISH = new Set(['Cancel', 'OK', 'Create', 'Make Expired', 'Logout', 'Confirm', 'Confirm+Email']);
 
 /** `inEnglish` for a button text that is English, nothing for any other. */
