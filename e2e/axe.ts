@@ -1,6 +1,6 @@
 /**
- * axe-core in the page: WCAG 2.0 to 2.2, A and AA, without colour contrast (the Parts fix
- * the colours; the README lists the pairs below 4.5:1).
+ * axe-core in the page: WCAG 2.0 to 2.2, A and AA, without colour contrast (the screens'
+ * colours are fixed by design; the README lists the pairs below 4.5:1).
  */
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
