@@ -21,6 +21,7 @@ jest.mock(
   () => jest.requireActual('./src/platform/doubles/androidAlert').nativeDialogManager,
 );
 jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast.web'));
+jest.mock('./src/platform/announce', () => jest.requireActual('./src/platform/announce.web'));
 jest.mock('./src/platform/PlatformHost', () => jest.requireActual('./src/platform/PlatformHost.web'));
 jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/doubles/storage'));
 jest.mock('./src/platform/pickers', () => jest.requireActual('./src/platform/doubles/pickers'));

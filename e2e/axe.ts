@@ -1,6 +1,6 @@
 /**
- * axe-core in the page: WCAG 2.1 A and AA, without colour contrast (the Parts fix the
- * colours; the README lists the pairs below 4.5:1).
+ * axe-core in the page: WCAG 2.0 to 2.2, A and AA, without colour contrast (the screens'
+ * colours are fixed by design; the README lists the pairs below 4.5:1).
  */
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -14,7 +14,7 @@ export async function expectNoAxeViolations(page: Page, where: string): Promise<
   const found: Found[] = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: any }).axe;
     const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'] },
       // the colours are given; the README lists the pairs below 4.5:1
       rules: { 'color-contrast': { enabled: false } },
     });

@@ -66,7 +66,12 @@ export class Harness {
   }
 
   async expectText(text: string, timeout = 10_000): Promise<void> {
-    await this.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+    // a text kept for screen readers alone (a cut title said whole) is not what is shown
+    await this.page
+      .getByText(text, { exact: true })
+      .locator('visible=true')
+      .first()
+      .waitFor({ state: 'visible', timeout });
   }
 
   /** Waits a moment, since what must not show might still be on its way. */

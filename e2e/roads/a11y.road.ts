@@ -1,3 +1,4 @@
+import { axFind, axTree, ringFault } from '../a11yTree';
 import { expectNoAxeViolations, smallTargets } from '../axe';
 import { DEFAULT_PIN_WARNING, road, type Harness } from '../harness';
 
@@ -152,7 +153,8 @@ export default [
     if (behindAlert) throw new Error('the page behind the alert is still in the tree');
     await h.press('OK');
     await expectFocusNotOnBody(h, 'the default-PIN alert');
-    await expectFocus(h, 'heading: List ZEL');
+    // the event list draws no title: it starts at its first control
+    await expectFocus(h, 'button: Menu');
     for (const landmark of ['main', 'banner'] as const) await page.getByRole(landmark).first().waitFor();
     await expectTargets(h, 'the event list');
 
@@ -201,7 +203,7 @@ export default [
     await page.getByRole('tab', { name: 'Confirmed', selected: true }).waitFor();
     await page.keyboard.press('Home');
     await page.keyboard.press('Enter');
-    await page.getByRole('tab', { name: 'Belum K.', selected: true }).waitFor();
+    await page.getByRole('tab', { name: 'Belum Konfirmasi', selected: true }).waitFor();
 
     // selection mode: every row says whether it is pressed; separators are not spoken
     const rows = page.locator('[data-testid^="peserta-"][role="button"]');
@@ -229,6 +231,8 @@ export default [
     const category = page.getByRole('button', { name: /^Kategori / });
     const categoryName = (await category.getAttribute('aria-label')) ?? '';
     await category.click();
+    // the list dialog may take a frame to stand as a dialog
+    await page.getByRole('dialog', { name: 'Kategori' }).waitFor();
     await expectOneModal(h, 'Kategori');
     await expectTargets(h, 'the category dialog');
     await page.keyboard.press('Escape');
@@ -262,13 +266,13 @@ export default [
     await expectFocusNotOnBody(h, 'leaving the event detail');
 
     // the screens of the drawer, each with its heading
-    for (const [entry, heading] of [
-      ['Pengumuman EO', 'Pengumuman EO'],
-      ['Email Log', 'Email Logs'],
-      ['Pengaturan', 'Pengaturan'],
+    for (const [entry, start] of [
+      ['Pengumuman EO', 'button: Menu'],
+      ['Email Log', 'heading: Email Logs'],
+      ['Pengaturan', 'button: Menu'],
     ]) {
       await h.openDrawerEntry(entry);
-      await expectFocus(h, `heading: ${heading}`);
+      await expectFocus(h, start);
     }
     await pageGivenBack(h);
     await expectTargets(h, 'settings');
@@ -332,7 +336,7 @@ export default [
     await markLiveRegions(h);
     await h.press('1');
     await h.press('2');
-    await page.getByText('2 dari 4 angka diketik', { exact: true }).waitFor({ state: 'attached' });
+    await expectSaidIn(h, 'polite', /^2 dari 4 angka diketik$/);
     await h.press('0');
     await h.press('0');
     await expectSaidIn(h, 'assertive', /^PIN salah!$/);
@@ -393,8 +397,10 @@ export default [
     await h.press('Belum K.');
     const row = page.getByRole('button', { name: new RegExp(PERSON) });
     await row.waitFor();
-    const selectedTab = await page.getByRole('tab', { selected: true }).textContent();
-    if (selectedTab !== 'Belum K.') throw new Error(`selected tab: ${selectedTab}`);
+    const selectedTab = await page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+    const selectedName = selectedTab ?? (await axFind(page, 'tab', 'Belum Konfirmasi')).name;
+    if (selectedName !== 'Belum Konfirmasi' || !(await axFind(page, 'tab', 'Belum Konfirmasi')).selected)
+      throw new Error(`selected tab: ${selectedName}`);
     await check(h, 'the event detail');
 
     // selection mode from the keyboard: the context-menu key, then Escape
@@ -404,8 +410,11 @@ export default [
     if ((await row.getAttribute('aria-pressed')) !== 'true') throw new Error('the selected row is not said');
     if ((await page.getByRole('tab', { name: 'Confirmed' }).getAttribute('aria-disabled')) !== 'true')
       throw new Error('the tabs are not said disabled');
-    const live = await page.getByText('1 selected', { exact: true }).getAttribute('aria-live');
-    if (live !== 'polite') throw new Error(`the count is not a polite live region: ${live}`);
+    // the count is said through the page's polite region, the drawn one marked English
+    await page
+      .locator('[aria-live="polite"]', { hasText: '1 peserta dipilih' })
+      .waitFor({ state: 'attached' });
+    await page.locator('[lang="en"]', { hasText: '1 selected' }).waitFor();
     await check(h, 'the event detail in selection mode');
     await page.keyboard.press('Escape');
     await h.expectNoText('1 selected', 300);
@@ -490,4 +499,199 @@ export default [
     await page.getByRole('textbox', { name: 'Cari ZEL', exact: true }).waitFor();
     await check(h, 'the event list at 1280');
   }),
+  road(
+    'a11y: the accessibility tree, rings, focus after each menu entry, repeated messages, reflow',
+    async (h) => {
+      const { page } = h;
+      await h.loginToMain();
+
+      // Chromium's own tree: the closed drawer is out of it; rows are said with whole titles
+      await axFind(page, 'button', new RegExp(`^${EVENT} OPEN Confirmed: \\d+%$`));
+      const drawerShown = (await axTree(page)).some((n) => n.role === 'button' && n.name === 'Keuangan Log');
+      if (drawerShown) throw new Error('the closed drawer is in the accessibility tree');
+
+      // every menu entry draws its ring whole; each screen starts at its title, else its first control
+      await h.openDrawer();
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press('Tab');
+        const fault = await ringFault(page);
+        if (fault) throw new Error(`in the open menu: ${fault}`);
+      }
+      await page.keyboard.press('Escape');
+      await pageGivenBack(h);
+      for (const [entry, start] of [
+        ['List EO', 'heading: List EO'],
+        ['Pengumuman EO', 'button: Menu'],
+        ['Kirim Info (NOVU Habits)', 'heading: Kirim Info (NOVU Habits)'],
+        ['List Admin Lumera', 'button: Menu'],
+        ['Keuangan Log', 'button: Menu'],
+        ['Email Log', 'heading: Email Logs'],
+        ['Pengaturan', 'button: Menu'],
+        ['List ZEL', 'button: Menu'],
+      ]) {
+        await h.openDrawerEntry(entry);
+        await expectFocus(h, start);
+        const box = await page.evaluate(() => {
+          const r = document.activeElement?.getBoundingClientRect();
+          return r ? { w: r.width, h: r.height } : undefined;
+        });
+        if (!box || box.w < 2 || box.h < 2) throw new Error(`focus after "${entry}" sits on nothing drawn`);
+      }
+
+      // the event detail: the switch says its state in its name, the tabs in full, Space chooses
+      await page.getByRole('button', { name: new RegExp(`^${EVENT}`) }).click();
+      await expectFocus(h, `heading: ${EVENT}`);
+      const sw = await axFind(page, 'switch', /^Pendaftaran (OPEN|CLOSED)$/);
+      if (sw.checked !== (sw.name.endsWith('OPEN') ? 'true' : 'false'))
+        throw new Error(`the switch is said as ${JSON.stringify(sw)}`);
+      if (!(await axFind(page, 'tab', 'Belum Konfirmasi')).selected)
+        throw new Error('the first tab is not selected');
+      await page.getByRole('tab', { name: 'Belum Konfirmasi' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press(' ');
+      await page.getByRole('tab', { name: 'Confirmed', selected: true }).waitFor();
+      await page.keyboard.press('Home');
+      await page.keyboard.press(' ');
+      await page.getByRole('tab', { name: 'Belum Konfirmasi', selected: true }).waitFor();
+      // from the tabs, one step past the rows to the category button
+      await page.locator('[data-testid^="peserta-"][role="button"]').first().waitFor();
+      await page.keyboard.press('Tab');
+      await expectFocus(h, 'button: Lewati daftar peserta, ke tombol Kategori');
+      if (await ringFault(page)) throw new Error(`the skip button: ${await ringFault(page)}`);
+      await page.keyboard.press('Enter');
+      await expectFocus(h, 'button: Kategori ALL');
+
+      // the participant detail: "Tutup", drawn at the top, comes first
+      await page.locator('[data-testid^="peserta-"][role="button"]').first().click();
+      await page.getByRole('button', { name: 'Tutup', exact: true }).waitFor();
+      const firstStop = await page.evaluate(() => {
+        const main = Array.from(document.querySelectorAll('main')).pop() ?? document.body;
+        const stops = Array.from(
+          main.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href]'),
+        ).filter((el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'));
+        const tutup = stops.findIndex((el) => el.getAttribute('aria-label') === 'Tutup');
+        const hapus = stops.findIndex((el) => el.textContent?.includes('Hapus'));
+        return { tutup, hapus };
+      });
+      if (firstStop.tutup < 0 || firstStop.tutup > firstStop.hapus)
+        throw new Error(`"Tutup" is not before "Hapus" in Tab order: ${JSON.stringify(firstStop)}`);
+      await h.press('Tutup');
+
+      // the add form: fields named by their labels, the radio groups one Tab stop each with arrows
+      await h.press('Tambah peserta');
+      await expectFocus(h, 'heading: Add Peserta');
+      for (const label of ['Nama Lengkap', 'Email', 'No. HP', 'Alamat', 'Harapan ikut ZEL NOVU (opsional)'])
+        await axFind(page, 'textbox', label);
+      const kategori = page.getByRole('radiogroup', { name: 'Kategori' });
+      const stops = await kategori.evaluate((el) =>
+        Array.from(el.querySelectorAll('[role="radio"]')).map((r) => r.getAttribute('tabindex')),
+      );
+      if (stops.join(',') !== '0,-1,-1') throw new Error(`Kategori's Tab stops: ${stops.join(',')}`);
+      await page.getByRole('radio', { name: 'Baru' }).focus();
+      await page.keyboard.press(' ');
+      await page.keyboard.press('ArrowRight');
+      if ((await axFind(page, 'radio', 'Alumni')).checked !== 'true')
+        throw new Error('an arrow does not choose');
+      if (await ringFault(page)) throw new Error(`a Kategori choice: ${await ringFault(page)}`);
+      await page.keyboard.press('Tab');
+      await expectFocus(h, 'INPUT: Nama Lengkap');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press(' ');
+      if ((await axFind(page, 'radio', 'Laki-Laki')).checked !== 'true')
+        throw new Error('Space does not choose');
+      await check(h, 'the add form, keyboard choices');
+
+      // reflow: 320 x 256 (400 % of 1280 x 1024) and raised text spacing, nothing cut or covered
+      // (the login screen has its own road once it scrolls with its footer)
+      const SPACING =
+        '* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }';
+      const reflowFaults = () =>
+        page.evaluate(() => {
+          const faults: string[] = [];
+          const root = document.scrollingElement ?? document.documentElement;
+          if (root.scrollWidth > window.innerWidth + 1)
+            faults.push(`the page scrolls sideways (${root.scrollWidth})`);
+          return faults;
+        });
+      await page.setViewportSize({ width: 320, height: 256 });
+      await page.waitForTimeout(300);
+      for (const f of await reflowFaults()) throw new Error(`the add form at 320 x 256: ${f}`);
+      await page.addStyleTag({ content: SPACING });
+      await page.setViewportSize({ width: 320, height: 640 });
+      await page.waitForTimeout(300);
+      const cutLabels = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"][dir="auto"]'))
+          .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+          .map((el) => el.textContent),
+      );
+      if (cutLabels.length > 0) throw new Error(`labels cut with raised spacing: ${cutLabels.join('; ')}`);
+      await back(h);
+      await h.press('Buang');
+
+      // the event panel grows with its text: the quota lines are neither cut nor under the rows
+      const panelFault = () =>
+        page.evaluate(() => {
+          const heading = Array.from(document.querySelectorAll<HTMLElement>('[role="heading"]'))
+            .filter((el) => el.getClientRects().length > 0)
+            .pop();
+          const panel = heading?.parentElement;
+          const quota = panel?.querySelector<HTMLElement>('div[dir="auto"]:not([role])');
+          const texts = Array.from(panel?.querySelectorAll<HTMLElement>('[dir="auto"]') ?? []);
+          const lowest = Math.max(...texts.map((t) => t.getBoundingClientRect().bottom));
+          const row = document.querySelector<HTMLElement>('[data-testid^="peserta-"][role="button"]');
+          const rowTop = row?.getBoundingClientRect().top ?? Infinity;
+          const cut = texts
+            .filter((t) => t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1)
+            .map((t) => t.textContent);
+          if (!panel || !quota) return 'no event panel';
+          if (cut.length > 0) return `cut: ${cut.join(' / ')}`;
+          if (lowest > panel.getBoundingClientRect().bottom + 1) return 'text runs out of the panel';
+          if (rowTop < panel.getBoundingClientRect().bottom - 1) return 'the first row lies under the panel';
+          return undefined;
+        });
+      for (const size of [
+        { width: 320, height: 640 },
+        { width: 320, height: 256 },
+      ]) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(400);
+        const fault = await panelFault();
+        if (fault)
+          throw new Error(`the event panel at ${size.width} x ${size.height}, raised spacing: ${fault}`);
+      }
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.waitForTimeout(300);
+      await check(h, 'the event detail with raised spacing');
+      await back(h);
+
+      // a message said twice is said twice, never piled up; the PIN's count not over "PIN salah!"
+      await h.reload();
+      await page.getByRole('heading', { name: 'Masukkan PIN Anda', level: 1 }).waitFor();
+      await page.evaluate(() => {
+        const w = window as unknown as { said: string[] };
+        w.said = [];
+        for (const region of Array.from(document.querySelectorAll('[aria-live]')))
+          new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of Array.from(r.addedNodes))
+                w.said.push(`${region.getAttribute('aria-live')}: ${n.textContent ?? ''}`);
+          }).observe(region, { childList: true, subtree: true });
+      });
+      await markLiveRegions(h);
+      for (const pin of ['1111', '2222']) for (const d of pin) await h.press(d);
+      await expectSaidIn(h, 'assertive', /^PIN salah!$/);
+      const said = await page.evaluate(() => (window as unknown as { said: string[] }).said);
+      const wrong = said.filter((s) => s === 'assertive: PIN salah!').length;
+      if (wrong !== 2 || said.some((s) => s.includes('0 dari 4')))
+        throw new Error(`what the regions were given: ${JSON.stringify(said)}`);
+      const regions = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[aria-live]')).map((r) => r.getAttribute('aria-live')),
+      );
+      if (regions.sort().join(',') !== 'assertive,polite')
+        throw new Error(`live regions: ${regions.join(',')}`);
+      await page.locator('[lang="en"]', { hasText: 'Cancel' }).waitFor();
+      await h.typePin();
+      await h.press('OK');
+    },
+  ),
 ];

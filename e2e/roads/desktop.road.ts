@@ -221,37 +221,45 @@ export default [
     await h.expectText('Masukkan PIN Anda');
   }),
 
-  road('desktop: first Tab reaches "Menu"; the drawer and a confirmation hold the focus', async (h) => {
-    const { page } = h;
-    await page.setViewportSize(PHONE);
-    await h.loginToMain();
-    await page.keyboard.press('Tab');
-    await expectFocus(page, { name: 'Menu' }, 'the first Tab');
+  road(
+    'desktop: the event list starts at "Menu"; the drawer and a confirmation hold the focus',
+    async (h) => {
+      const { page } = h;
+      await page.setViewportSize(PHONE);
+      await h.loginToMain();
+      // the event list draws no title: it starts at its first control
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Menu', null, {
+          timeout: 3000,
+        })
+        .catch(() => undefined);
+      await expectFocus(page, { name: 'Menu' }, 'the shown event list');
 
-    await page.keyboard.press('Enter');
-    const drawer = page.getByRole('dialog', { name: 'Menu' });
-    await drawer.waitFor();
-    await page.waitForTimeout(400);
-    await expectFocus(page, { within: 'Menu' }, 'the open drawer');
-    for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
-    await expectFocus(page, { within: 'Menu' }, 'Tab in the open drawer');
-    await page.keyboard.press('Escape');
-    await drawer.waitFor({ state: 'hidden' });
-    await expectFocus(page, { name: 'Menu' }, 'the closed drawer');
+      await page.keyboard.press('Enter');
+      const drawer = page.getByRole('dialog', { name: 'Menu' });
+      await drawer.waitFor();
+      await page.waitForTimeout(400);
+      await expectFocus(page, { within: 'Menu' }, 'the open drawer');
+      for (let i = 0; i < 10; i++) await page.keyboard.press('Tab');
+      await expectFocus(page, { within: 'Menu' }, 'Tab in the open drawer');
+      await page.keyboard.press('Escape');
+      await drawer.waitFor({ state: 'hidden' });
+      await expectFocus(page, { name: 'Menu' }, 'the closed drawer');
 
-    await h.openDrawerEntry('Pengaturan');
-    await page.waitForTimeout(400);
-    await page.getByRole('button', { name: 'Logout', exact: true }).focus();
-    await page.keyboard.press('Enter');
-    const question = 'Logout dari LUMERA?';
-    await page.getByRole('alertdialog', { name: question }).waitFor();
-    await expectFocus(page, { within: question }, 'the confirmation');
-    for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
-    await expectFocus(page, { within: question }, 'Tab in the confirmation');
-    await page.keyboard.press('Escape');
-    await page.getByRole('alertdialog').waitFor({ state: 'detached' });
-    await expectFocus(page, { name: 'Logout' }, 'after the confirmation');
-  }),
+      await h.openDrawerEntry('Pengaturan');
+      await page.waitForTimeout(400);
+      await page.getByRole('button', { name: 'Logout', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      const question = 'Logout dari LUMERA?';
+      await page.getByRole('alertdialog', { name: question }).waitFor();
+      await expectFocus(page, { within: question }, 'the confirmation');
+      for (let i = 0; i < 5; i++) await page.keyboard.press('Tab');
+      await expectFocus(page, { within: question }, 'Tab in the confirmation');
+      await page.keyboard.press('Escape');
+      await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      await expectFocus(page, { name: 'Logout' }, 'after the confirmation');
+    },
+  ),
 ];
 
 async function expectBoxes(page: Page, marked: number) {

@@ -1,3 +1,4 @@
+import { expectNoAxeViolations } from '../axe';
 import { road } from '../harness';
 
 export default road(
@@ -9,6 +10,12 @@ export default road(
     await h.open();
     await h.login();
     await h.expectText('Maaf, terjadi kesalahan.', 15_000);
+    // the page is named, headed by its message, and focus is there
+    await page.getByRole('heading', { name: 'Maaf, terjadi kesalahan.', level: 1 }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Maaf, terjadi kesalahan.');
+    if (!(await page.title()).startsWith('Terjadi kesalahan'))
+      throw new Error(`the error page is titled "${await page.title()}"`);
+    await expectNoAxeViolations(page, 'the error page');
 
     await page.unroute(chunk);
     await h.press('Muat ulang');

@@ -49,7 +49,7 @@ export default road(
         .click();
     await tab('Confirmed');
     await h.expectNoText(PEOPLE[0]);
-    await tab('Belum K.');
+    await tab('Belum Konfirmasi');
     await h.press('Kategori ALL');
     await tab('NCard');
     await h.pressable('Kategori NCard').waitFor({ state: 'visible' });

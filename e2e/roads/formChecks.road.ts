@@ -35,7 +35,7 @@ export default road(
       await h.press('List EO');
       await h.expectText('Buang perubahan?');
       await h.press('Cancel');
-      await page.getByText(FEE_PROBLEM, { exact: true }).waitFor();
+      await page.getByText(FEE_PROBLEM, { exact: true }).first().waitFor();
     }
 
     // the form's own refusal still comes first

@@ -156,7 +156,7 @@ async function toEvent(h: Harness): Promise<void> {
   await page.locator('[data-testid^="zel-"]').first().click();
   const id_zel = new URL((await listed).url()).searchParams.get('id_zel') ?? '';
   const rows = page.locator(PARTICIPANT_ROWS);
-  await page.getByRole('tab', { name: 'Belum K.', exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Belum Konfirmasi', exact: true }).waitFor();
   await page.waitForTimeout(300);
   if ((await rows.count()) >= 4) return;
   // other roads may have put a new event on top: give it rows through the service
@@ -182,7 +182,7 @@ async function toEvent(h: Harness): Promise<void> {
     if ((await res.text()) !== 'success') throw new Error('could not add a participant');
   }
   await page.getByRole('tab', { name: 'Confirmed', exact: true }).click();
-  await page.getByRole('tab', { name: 'Belum K.', exact: true }).click();
+  await page.getByRole('tab', { name: 'Belum Konfirmasi', exact: true }).click();
   await rows.nth(3).waitFor();
 }
 
@@ -268,7 +268,7 @@ export default [
         const row = page.locator('[data-testid^="zel-"]').first();
         const rowBox = await box(row, 'the first event row');
         if (Math.abs(rowBox.height - 100) > 0.5) throw new Error(`an event row is ${rowBox.height} px high`);
-        within(await box(row.getByText(/^JUDUL /), 'the listed title'), rowBox, 'the listed title');
+        within(await box(row.getByText(/^JUDUL /).first(), 'the listed title'), rowBox, 'the listed title');
       });
 
       await toEvent(h);
@@ -282,7 +282,7 @@ export default [
         apart(quota, title, 'the quota text and the title');
         apart(quota, eo, 'the quota text and the "EO:" line');
         apart(quota, await box(first, 'the first participant row'), 'the quota text and the list');
-        for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+        for (const tab of ['Belum Konfirmasi', 'Confirmed', 'Expired']) {
           const button = page.getByRole('tab', { name: tab, exact: true });
           apart(quota, await box(button, tab), `the quota text and the tab ${tab}`);
           await onTop(page, button, `the tab ${tab}`);

@@ -1,10 +1,12 @@
 /**
  * What is wrong with a typed value, shown under its field and tied to it: the input says
- * itself invalid and is described by the message, on the phone and in the browser.
+ * itself invalid and is described by the message, on the phone and in the browser. It is
+ * no live region: the browser says it once, as the field is left (fieldLeave.web.ts), and
+ * a refused send says every problem in its alert.
  */
 import { StyleSheet, Text } from 'react-native';
 
-import { fieldErrorProps, politeLiveRegion } from './a11y';
+import { fieldErrorProps } from './a11y';
 
 const errorId = (field: string) => `${field}-error`;
 
@@ -19,7 +21,7 @@ export function invalidFieldProps(field: string, message: string | undefined) {
 export function FieldError({ field, message }: { field: string; message: string | undefined }) {
   if (message === undefined) return null;
   return (
-    <Text testID={errorId(field)} nativeID={errorId(field)} style={styles.error} {...politeLiveRegion}>
+    <Text testID={errorId(field)} nativeID={errorId(field)} style={styles.error}>
       {message}
     </Text>
   );

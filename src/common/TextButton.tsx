@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLOR_MAIN } from '../service/config';
-import { stateProps } from './a11y';
+import { inEnglish, stateProps } from './a11y';
 
 /**
  * A button that shows its text exactly as given (the platform Button upper-cases it on
@@ -15,8 +15,11 @@ export function TextButton({
   disabled,
   style,
   ref,
+  english,
 }: {
   title: string;
+  /** The text is English: said so in the browser. */
+  english?: boolean;
   onPress: () => void;
   color?: string;
   disabled?: boolean;
@@ -36,7 +39,9 @@ export function TextButton({
         style,
       ]}
     >
-      <Text style={styles.text}>{title}</Text>
+      <Text style={styles.text} {...(english ? inEnglish : null)}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

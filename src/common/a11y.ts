@@ -34,11 +34,10 @@ export function valueProps(now: number, min: number, max: number) {
   };
 }
 
-/** A text that screen readers say again, politely, whenever it changes. */
-export const politeLiveRegion = {
-  accessibilityLiveRegion: 'polite',
-  'aria-live': 'polite',
-} as const;
+export { inEnglish } from '../platform/lang';
+
+/** What a reader hears when a search reply is shown, none found included. */
+export const resultsSaid = (count: number) => `Hasil pencarian: ${count}`;
 
 /**
  * Marks a control that spans the screen's width: its focus ring is drawn inside its box,

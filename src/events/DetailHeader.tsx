@@ -1,8 +1,10 @@
 /** The event detail's header bar: event actions, or the count and bulk actions while selecting. */
 import { Icon } from '../common/Icon';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { politeLiveRegion, targetProps } from '../common/a11y';
+import { inEnglish, targetProps } from '../common/a11y';
+import { announce } from '../platform/announce';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];
@@ -31,6 +33,9 @@ function IconButton({
   );
 }
 
+/** What a reader hears of the count as it changes. */
+export const selectedCountSaid = (count: number) => `${count} peserta dipilih`;
+
 export function HeaderBack({
   selecting,
   count,
@@ -40,11 +45,14 @@ export function HeaderBack({
   count: number;
   onBack: () => void;
 }) {
+  // each new count is said; the 0 of the moment before the first row is chosen is not
+  useEffect(() => {
+    if (selecting && count > 0) announce(selectedCountSaid(count));
+  }, [selecting, count]);
   return (
     <View style={styles.row}>
       <IconButton icon="arrow-left" label="Kembali" onPress={onBack} />
-      {/* always there, so that a screen reader hears each new count */}
-      <Text style={styles.count} {...politeLiveRegion}>
+      <Text style={styles.count} {...inEnglish}>
         {selecting ? `${count} selected` : ''}
       </Text>
     </View>

@@ -490,15 +490,17 @@ describe('without a pointer', () => {
     const ani = rowOf('1');
     expect(rowOf('4')).toHaveTextContent(/Dewi.*WL/);
     expect(ani.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Pilih' }]);
-    expect(screen.getByRole('tab', { name: 'Belum K.' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Belum Konfirmasi' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Confirmed' })).not.toBeSelected();
 
     fireEvent(ani, 'accessibilityAction', longpress);
     await wait(100);
-    expect(screen.getByText('1 selected').props.accessibilityLiveRegion).toBe('polite');
+    // said once, through the page's region, and not as "0" first
+    expect(screen.getByTestId('live-info')).toHaveTextContent('1 peserta dipilih', { exact: true });
+    expect(screen.getByText('1 selected')).toBeTruthy();
     expect(rowOf('1')).toBeSelected();
     expect(rowOf('2')).not.toBeSelected();
-    for (const tab of ['Belum K.', 'Confirmed', 'Expired']) {
+    for (const tab of ['Belum Konfirmasi', 'Confirmed', 'Expired']) {
       expect(screen.getByRole('tab', { name: tab })).toBeDisabled();
     }
 

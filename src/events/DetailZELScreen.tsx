@@ -1,6 +1,6 @@
 /** One ZEL event: its panel, header actions, participant tabs and selection mode. */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Keyboard, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Keyboard, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
@@ -50,10 +50,14 @@ function forwarding<T extends Record<string, () => void>>(get: () => T, names: r
   return Object.fromEntries(names.map((name) => [name, () => get()[name]()])) as T;
 }
 
+const PANEL_GROWS = Platform.OS === 'web';
+
 const WAITING_LIST_PURPLE = '#9b59b6';
 const EVENT_BLUE = '#006495';
 // what fits under the title and "EO:" lines in the panel's fixed height (one less under the badge)
 const QUOTA_LINES = 4;
+// grown, it still leaves the list and the tabs in reach: what runs past these lines is cut
+const GROWN_LINES = { title: 3, eo: 2, quota: 2 * QUOTA_LINES + 2 };
 const QUOTA_LINE_HEIGHT = 15;
 
 export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Index'>) {
@@ -66,7 +70,9 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const registration = useRegistration(id_zel, route.params.status_zel === true);
   const list = useParticipantList(id_zel, getStatusQuota);
   const { selection, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
-  const panel = useCollapsingPanel();
+  // the browser lets the panel grow with its text (a narrow window, raised text spacing)
+  const [panelHeight, setPanelHeight] = useState(PANEL_HEIGHT);
+  const panel = useCollapsingPanel(panelHeight);
   const [downloadVisible, setDownloadVisible] = useState(false);
   const [emailVisible, setEmailVisible] = useState(false);
 
@@ -244,7 +250,18 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
 
   return (
     <View style={styles.screen}>
-      <Animated.View style={[styles.panel, { transform: [{ translateY: panel.translateY }] }]}>
+      <Animated.View
+        style={[
+          styles.panel,
+          PANEL_GROWS ? styles.growing : styles.fixed,
+          { transform: [{ translateY: panel.translateY }] },
+        ]}
+        onLayout={
+          PANEL_GROWS
+            ? (e) => setPanelHeight(Math.max(PANEL_HEIGHT, Math.ceil(e.nativeEvent.layout.height)))
+            : undefined
+        }
+      >
         {waitingList ? (
           <View style={styles.badge}>
             <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.badgeText}>
@@ -252,22 +269,32 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
             </Text>
           </View>
         ) : null}
-        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.title} numberOfLines={1} {...headingProps}>
+        <Text
+          maxFontSizeMultiplier={PANEL_FONT_CAP}
+          style={styles.title}
+          numberOfLines={PANEL_GROWS ? GROWN_LINES.title : 1}
+          {...headingProps}
+        >
           {title_zel}
         </Text>
-        <Text maxFontSizeMultiplier={PANEL_FONT_CAP} style={styles.eo} numberOfLines={1}>{`EO: ${eo}`}</Text>
+        <Text
+          maxFontSizeMultiplier={PANEL_FONT_CAP}
+          style={styles.eo}
+          numberOfLines={PANEL_GROWS ? GROWN_LINES.eo : 1}
+        >{`EO: ${eo}`}</Text>
         <View style={styles.quotaRow}>
           <Text
             maxFontSizeMultiplier={PANEL_FONT_CAP}
             style={styles.quota}
-            numberOfLines={waitingList ? QUOTA_LINES - 1 : QUOTA_LINES}
+            numberOfLines={(PANEL_GROWS ? GROWN_LINES.quota : QUOTA_LINES) - (waitingList ? 1 : 0)}
           >
             {status_quota}
           </Text>
           <View style={styles.switchBox}>
             <Switch
               testID="registration-switch"
-              accessibilityLabel="Pendaftaran"
+              // the state drawn under it is part of its name
+              accessibilityLabel={`Pendaftaran ${registration.status_zel_text}`}
               value={registration.status_zel}
               disabled={selecting || registration.changing}
               onValueChange={registration.tryBukaTutupZEL}
@@ -294,6 +321,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         arrangement={list.arrangement}
         ubahFilter={ubahFilter}
         scroll={panel}
+        panelHeight={panelHeight}
       />
       <ListDialog
         visible={downloadVisible}
@@ -320,7 +348,6 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    height: PANEL_HEIGHT,
     backgroundColor: 'white',
     borderBottomWidth: 1,
     borderBottomColor: 'lightgrey',
@@ -328,8 +355,10 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     // first in reading order, drawn over the list
     zIndex: 1,
-    overflow: 'hidden',
   },
+  fixed: { height: PANEL_HEIGHT, overflow: 'hidden' },
+  // no fixed height and nothing cut: the list below starts where the panel ends
+  growing: { minHeight: PANEL_HEIGHT },
   badge: {
     flexShrink: 0,
     alignSelf: 'flex-start',

@@ -96,6 +96,10 @@ describe('event list', () => {
     expect(screen.getByText('Closed')).toBeTruthy();
     expect(screen.getByText('Belum Konfirmasi:')).toBeTruthy();
     expect(screen.getByText('50%')).toBeTruthy();
+    // the rows are said with their whole titles, as drawn otherwise
+    expect(screen.getByTestId('zel-12').props.accessibilityLabel).toMatch(
+      new RegExp(`^WL ${'x'.repeat(34)} Closed Belum Konfirmasi: 50%$`),
+    );
     // only the 33-character cut shortens a title: the row lets it wrap instead of cutting again
     expect(screen.getByText('Kajian Akbar').props.numberOfLines).toBeUndefined();
     const layout = screen.UNSAFE_getByType(FlatList).props.getItemLayout(null, 3);
@@ -197,6 +201,8 @@ describe('search', () => {
     await flush();
     expect(screen.getByText('No Results Found')).toBeTruthy();
     expect(screen.queryByText('Kajian Akbar')).toBeNull();
+    // a reader is told the count, none included
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 0', { exact: true });
 
     fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), '');
     await wait(300);

@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
-import { bannerProps, targetProps } from '../common/a11y';
+import { bannerProps, inEnglish, targetProps } from '../common/a11y';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
 import { LoadFailed } from '../common/LoadFailed';
@@ -133,7 +133,11 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
           ) : null}
         </View>
       </View>
-      {list.data_search_not_found ? <Text style={styles.notFound}>No Results Found</Text> : null}
+      {list.data_search_not_found ? (
+        <Text style={styles.notFound} {...inEnglish}>
+          No Results Found
+        </Text>
+      ) : null}
       {list.loadFailed && list.searchText === '' ? (
         <LoadFailed onRetry={() => void getData()} loading={list.refreshing} pullable />
       ) : null}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../common/zel';
 import { insetFocus } from '../common/a11y';
+import { CutText } from '../common/CutText';
 import { thumbnailUrl } from '../common/zel';
 import {
   COLOR_LIGHT_GREY,
@@ -31,6 +32,11 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
     <Pressable
       testID={`zel-${item.id}`}
       accessibilityRole="button"
+      // said with the whole title: two events that start alike must not sound alike (the
+      // browser reads it from the row's content)
+      accessibilityLabel={
+        Platform.OS === 'web' ? undefined : rowName(item.judul ?? '', open, waiting, share.percent)
+      }
       {...insetFocus}
       onPress={() => onPress(item)}
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
@@ -52,9 +58,12 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
       </View>
       <View style={styles.texts}>
         {/* cut after 33 characters alone: a long title wraps to a second line within the row */}
-        <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.title}>
-          {shortTitle(item.judul)}
-        </Text>
+        <CutText
+          maxFontSizeMultiplier={ROW_FONT_CAP}
+          style={styles.title}
+          shown={shortTitle(item.judul)}
+          full={item.judul ?? ''}
+        />
         {open ? (
           <View style={styles.openBadge}>
             <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.openText}>
@@ -85,6 +94,18 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
       </View>
     </Pressable>
   );
+}
+
+/** What the row says: what it draws, in its order, with the title whole. */
+export function rowName(judul: string, open: boolean, waiting: boolean, percent: number): string {
+  return [
+    waiting ? 'WL' : '',
+    judul,
+    open ? 'OPEN' : 'Closed',
+    `${waiting ? 'Belum Konfirmasi:' : 'Confirmed:'} ${percent}%`,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
 }
 
 /** Field by field: a reload brings new records, and an unchanged one keeps its drawn row. */

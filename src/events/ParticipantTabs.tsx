@@ -1,5 +1,5 @@
 /** The lower half of the event detail: participant list, status tabs and the category button. */
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Dimensions,
@@ -24,7 +24,8 @@ import {
 } from '../common/ParticipantRow';
 import { LoadFailed } from '../common/LoadFailed';
 import { useRowKeys } from '../common/rowKeys';
-import { insetFocus, stateProps } from '../common/a11y';
+import { inEnglish, insetFocus, stateProps } from '../common/a11y';
+import { CutText } from '../common/CutText';
 import { withInsets } from '../common/safeArea';
 import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from '../service/config';
 import { ListDialog } from './ListDialog';
@@ -56,6 +57,8 @@ export type ParticipantTabsProps = {
     onMomentumScrollBegin: () => void;
     onMomentumScrollEnd: () => void;
   };
+  /** The event panel's height over the list: its fixed 115, or more in the browser. */
+  panelHeight?: number;
 };
 
 // about one screenful of rows at first; the rest follow as the list scrolls
@@ -66,6 +69,7 @@ const FIRST_ROWS = Math.ceil(
 export function ParticipantTabs(props: ParticipantTabsProps) {
   const { flags, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
+  const categoryRef = useRef<View>(null);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
       <ParticipantRow
@@ -85,6 +89,9 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
     <View style={styles.fill}>
       <TabBar current={props.currentTab} disabled={props.selecting} onTab={props.switchTab} />
       <SelectionHint />
+      {SKIP_LINK && !props.selecting && props.data.length > 0 ? (
+        <SkipToCategory target={categoryRef} />
+      ) : null}
       <Animated.FlatList
         testID="peserta-list"
         data={props.data as ParticipantRecord[]}
@@ -98,17 +105,23 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         ListHeaderComponent={
           props.noData || props.loadFailed ? (
             <>
-              {props.noData ? <Text style={styles.noData}>(No data)</Text> : null}
+              {props.noData ? (
+                <Text style={styles.noData} {...inEnglish}>
+                  (No data)
+                </Text>
+              ) : null}
               {props.loadFailed ? <LoadFailed onRetry={props.onRefresh} loading={props.loading} /> : null}
             </>
           ) : null
         }
-        contentContainerStyle={styles.content}
+        contentContainerStyle={
+          props.panelHeight === undefined ? styles.content : { paddingTop: props.panelHeight }
+        }
         refreshControl={
           <RefreshControl
             refreshing={props.refreshing}
             onRefresh={props.onRefresh}
-            progressViewOffset={PANEL_HEIGHT}
+            progressViewOffset={props.panelHeight ?? PANEL_HEIGHT}
           />
         }
         scrollEventThrottle={16}
@@ -119,7 +132,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         keyboardShouldPersistTaps="handled"
       />
       {props.selecting ? null : (
-        <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} />
+        <CategoryButton arrangement={props.arrangement} onChoose={props.ubahFilter} buttonRef={categoryRef} />
       )}
     </View>
   );
@@ -135,6 +148,8 @@ export function tabKeyTarget(key: string, at: number, count: number): number | u
 }
 
 export const TAB_LIST_NAME = 'Status peserta';
+// a tab is said in full where its label is cut short
+const TAB_NAMES: Partial<Record<TabValue, string>> = { BelumKonfirmasi: 'Belum Konfirmasi' };
 
 const TabBar = memo(function TabBar(props: {
   current: TabValue;
@@ -152,6 +167,12 @@ const TabBar = memo(function TabBar(props: {
   const setRover = (at: number) => setMoved({ chosen: currentIndex, at });
   const refs = useRef<(View | null)[]>([]);
   const onKeyDown = (e: { key: string; preventDefault?: () => void }) => {
+    if ((e.key === ' ' || e.key === 'Spacebar') && !props.disabled) {
+      // Space chooses as Enter does (the browser's press rules give it to buttons alone)
+      e.preventDefault?.();
+      props.onTab(TABS[rover].value);
+      return;
+    }
     const next = tabKeyTarget(e.key, rover, TABS.length);
     if (next === undefined) return;
     e.preventDefault?.();
@@ -171,6 +192,7 @@ const TabBar = memo(function TabBar(props: {
               refs.current[index] = el;
             }}
             accessibilityRole="tab"
+            accessibilityLabel={Platform.OS === 'web' ? undefined : TAB_NAMES[tab.value]}
             {...stateProps({ disabled: props.disabled, selected: active })}
             disabled={props.disabled}
             onPress={() => props.onTab(tab.value)}
@@ -180,7 +202,12 @@ const TabBar = memo(function TabBar(props: {
               : null)}
             {...insetFocus}
           >
-            <Text style={active ? styles.tabActive : styles.tabText}>{tab.label}</Text>
+            <CutText
+              style={active ? styles.tabActive : styles.tabText}
+              {...(tab.value === 'BelumKonfirmasi' ? null : inEnglish)}
+              shown={tab.label}
+              full={TAB_NAMES[tab.value] ?? tab.label}
+            />
           </Pressable>
         );
       })}
@@ -188,15 +215,37 @@ const TabBar = memo(function TabBar(props: {
   );
 });
 
+// a keyboard passes the rows in one step; the phone's readers have their own ways past a list
+const SKIP_LINK = Platform.OS === 'web';
+export const SKIP_TO_CATEGORY = 'Lewati daftar peserta, ke tombol Kategori';
+
+/** Drawn only while it has the keyboard's focus, over the bottom of the list. */
+function SkipToCategory({ target }: { target: RefObject<View | null> }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => target.current?.focus()}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, focused ? styles.skipShown : styles.skipAway]}
+    >
+      <Text style={styles.skipText}>{SKIP_TO_CATEGORY}</Text>
+    </Pressable>
+  );
+}
+
 // the browser draws no elevation: there the choices stand on a dialog card instead
 const CHOICES_AS_CARD = Platform.OS === 'web';
 
 function CategoryButton({
   arrangement,
   onChoose,
+  buttonRef,
 }: {
   arrangement: Arrangement;
   onChoose: (value: Category) => void;
+  buttonRef: RefObject<View | null>;
 }) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
@@ -234,6 +283,7 @@ function CategoryButton({
             ))
           : null}
         <Pressable
+          ref={buttonRef}
           accessibilityRole="button"
           accessibilityLabel={`Kategori ${arrangement.filter}`}
           onPress={() => setOpen((o) => !o)}
@@ -280,6 +330,21 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   categoryText: { color: 'white', fontWeight: 'bold' },
+  skip: {
+    position: 'absolute',
+    bottom: TAB_BAR_HEIGHT + 8,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderWidth: 2,
+    borderColor: COLOR_MAIN,
+    zIndex: 20,
+  },
+  // out of sight, yet a whole target that the keyboard reaches
+  skipAway: { left: -10000, width: 280 },
+  skipShown: { left: 8, right: 8 },
+  skipText: { color: COLOR_MAIN, fontWeight: 'bold' },
   choice: {
     width: 60,
     height: 36,

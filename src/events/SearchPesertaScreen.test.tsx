@@ -67,6 +67,7 @@ describe('participant search', () => {
     await flush();
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(screen.getByText('2.')).toBeTruthy();
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 2', { exact: true });
     expect(screen.getAllByText('WL')).toHaveLength(2);
     expect(screen.getByText('Confirmed')).toHaveStyle({ color: 'green' });
     expect(screen.getByTestId('peserta-1')).toHaveStyle({ backgroundColor: 'white' });

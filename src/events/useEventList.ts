@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getZEL, type EventRecord } from '../common/zel';
+import { resultsSaid } from '../common/a11y';
+import { announce } from '../platform/announce';
 import { toastLong } from '../platform/toast';
 import { createDelay, createLatest } from './latest';
 
@@ -55,6 +57,7 @@ export function useEventList(idUser: string | number) {
       setDataSearch(read.value);
       setSearching(false);
       setNotFound(read.value.length === 0);
+      announce(resultsSaid(read.value.length));
     },
     [idUser, searches],
   );

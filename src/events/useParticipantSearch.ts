@@ -4,6 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ParticipantRecord } from '../common/ParticipantRow';
 import { createDelay, createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
+import { resultsSaid } from '../common/a11y';
+import { announce } from '../platform/announce';
 import { getPeserta } from './zelApi';
 
 export const SEARCH_PAUSE_MS = 250;
@@ -40,6 +42,7 @@ export function useParticipantSearch(idZel: string) {
     setLoading(false);
     setData(read.value);
     setNotFound(read.value.length === 0);
+    announce(resultsSaid(read.value.length));
   }, [idZel, requests, alive]);
 
   const onChangeInput = useCallback(

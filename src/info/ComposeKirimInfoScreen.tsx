@@ -22,7 +22,7 @@ import {
 
 import { LOAD_FAILED, LoadFailed } from '../common/LoadFailed';
 import { webSelect } from '../common/webSelect';
-import { fieldErrorProps } from '../common/a11y';
+import { fieldErrorProps, inEnglish } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { showTitledAlert } from '../platform/dialogs';
@@ -226,7 +226,9 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
 
       <View style={styles.switchRow}>
         <Switch accessibilityLabel="Include image" value={includeImage} onValueChange={setIncludeImage} />
-        <Text style={styles.switchText}>Include image</Text>
+        <Text style={styles.switchText} {...inEnglish}>
+          Include image
+        </Text>
       </View>
 
       {includeImage && (

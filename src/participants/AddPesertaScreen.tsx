@@ -4,6 +4,7 @@ import { FormScrollView } from '../common/safeArea';
 import { forwardRef, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -286,6 +287,12 @@ const Input = forwardRef<TextInput, InputProps>(function Input(
 ) {
   return (
     <>
+      {/* in a narrow window a single-line field cuts its hint: the browser also shows it above, wrapped */}
+      {LABELS_SHOWN ? (
+        <Text style={styles.label} aria-hidden>
+          {props.placeholder}
+        </Text>
+      ) : null}
       <View style={styles.inputRow}>
         <Icon name={icon} size={20} color="grey" style={styles.inputIcon} />
         <TextInput
@@ -297,6 +304,8 @@ const Input = forwardRef<TextInput, InputProps>(function Input(
           // "next" keeps the keyboard up while the focus moves on
           submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
           {...props}
+          // named by its label, which is also its hint, also once something is typed
+          accessibilityLabel={props.placeholder}
           {...invalidFieldProps(field, error)}
         />
       </View>
@@ -305,7 +314,10 @@ const Input = forwardRef<TextInput, InputProps>(function Input(
   );
 });
 
+const LABELS_SHOWN = Platform.OS === 'web';
+
 const styles = StyleSheet.create({
+  label: { marginTop: 8, marginLeft: 28, fontSize: 12, color: COLOR_TEXT },
   fill: { flex: 1, backgroundColor: 'white' },
   content: { padding: 16, paddingBottom: 40 },
   inputRow: {

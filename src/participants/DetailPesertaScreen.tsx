@@ -9,6 +9,7 @@ import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
 import { subscribeEscape } from '../platform/keyboard';
+import { langOf } from '../platform/lang';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -183,12 +184,12 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   if (gettingData || !loaded) {
     return (
       <View style={[styles.fill, styles.centre, { paddingTop: insets.top }]}>
+        {closeButton}
         {gettingData || !loadEnded ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} testID="detail-loading" />
         ) : (
           <LoadFailed onRetry={() => void getData()} />
         )}
-        {closeButton}
       </View>
     );
   }
@@ -197,6 +198,8 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   return (
     <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      {/* first in reading and Tab order, as the top of the screen where it is drawn */}
+      {closeButton}
       <View style={styles.topRow}>
         <Pressable
           accessibilityRole="button"
@@ -299,7 +302,6 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
           )}
         </View>
       </ScrollView>
-      {closeButton}
     </View>
   );
 }
@@ -353,7 +355,9 @@ function ActionButton({
       style={({ pressed }) => [styles.actionButton, { backgroundColor: color, opacity: pressed ? 0.8 : 1 }]}
     >
       <Icon name={icon} size={20} color="white" />
-      <Text style={styles.actionText}>{title}</Text>
+      <Text style={styles.actionText} {...langOf(title)}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -1,7 +1,12 @@
-/** A row of pressable options, one of which may be chosen; none is chosen at first. */
+/**
+ * A row of pressable options, one of which may be chosen; none is chosen at first. In the
+ * browser it is one radio group: one Tab stop (the chosen option, else the first), the arrow
+ * keys move and choose, Space and Enter choose.
+ */
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { stateProps } from '../common/a11y';
+import { insetFocus, stateProps } from '../common/a11y';
 import { COLOR_STEEL_BLUE } from '../service/config';
 
 export function Segmented<T extends string>({
@@ -16,6 +21,15 @@ export function Segmented<T extends string>({
   value: T | null;
   onChange: (value: T) => void;
 }) {
+  const refs = useRef<(View | null)[]>([]);
+  const stop = Math.max(0, value === null ? 0 : options.indexOf(value));
+  const keyDown = (at: number) => (e: { key: string; preventDefault?: () => void }) => {
+    const next = radioKeyTarget(e.key, at, options.length);
+    if (next === undefined) return;
+    e.preventDefault?.();
+    onChange(options[next]);
+    if (next !== at) refs.current[next]?.focus();
+  };
   return (
     <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={label}>
       {options.map((option, i) => {
@@ -23,12 +37,18 @@ export function Segmented<T extends string>({
         return (
           <Pressable
             key={option}
+            ref={(el) => {
+              refs.current[i] = el;
+            }}
             accessibilityRole="radio"
             // the phone's readers do not say a group's name: each option says it after itself
             accessibilityHint={Platform.OS === 'web' ? undefined : label}
             {...stateProps({ checked: chosen })}
             onPress={() => onChange(option)}
             style={[styles.option, i > 0 && styles.divider, chosen && styles.chosen]}
+            {...(Platform.OS === 'web' ? { tabIndex: i === stop ? 0 : -1, onKeyDown: keyDown(i) } : null)}
+            // the row clips what is drawn outside it: the ring goes inside
+            {...insetFocus}
           >
             <Text style={[styles.text, chosen && styles.chosenText]}>{option}</Text>
           </Pressable>
@@ -36,6 +56,14 @@ export function Segmented<T extends string>({
       })}
     </View>
   );
+}
+
+/** The option a key chooses in a radio group of `count` (Space: the focused one), or undefined. */
+export function radioKeyTarget(key: string, at: number, count: number): number | undefined {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return (at + 1) % count;
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return (at - 1 + count) % count;
+  if (key === ' ' || key === 'Spacebar') return at;
+  return undefined;
 }
 
 const styles = StyleSheet.create({

@@ -13,6 +13,7 @@ import {
 } from './dialogStore';
 import { useFocusTrap } from './focusTrap';
 import { swallowEscapeKeyUp } from './keyboard';
+import { langOf } from './lang';
 
 /** In the browser a backdrop is no control of its own (out of the tree and of Tab): Escape and a click close the dialog. */
 export const backdropWebProps =
@@ -102,7 +103,9 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
                 onPress={() => answer(index)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={styles.buttonText} {...langOf(button.text)}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>

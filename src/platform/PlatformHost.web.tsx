@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DialogHost } from './DialogHost';
 import { ToastHost } from './ToastHost';
+import { startFieldLeave } from './fieldLeave.web';
 import { startPageGuard } from './pageGuard.web';
 import { WebPickerHost } from './WebPickerHost';
 
@@ -17,6 +18,7 @@ const overlay: ViewStyle =
 
 export function PlatformHost() {
   useEffect(() => startPageGuard(), []);
+  useEffect(() => startFieldLeave(), []);
   useEffect(() => {
     if (typeof document === 'undefined' || document.getElementById(FOCUS_STYLE_ID)) return;
     const style = document.createElement('style');
@@ -39,12 +41,13 @@ const FOCUS_STYLE_ID = 'lumera-focus';
 const FOCUS_RING = '#0D47A1';
 // A ring for keyboard focus in two tones, dark blue with white beside it, so that one of
 // them stands out against every background the screens use (white, yellow, the dark blue
-// bars). Full-width controls take it inside their box, where no neighbour paints over it.
+// bars). Full-width controls take it inside their box, where no neighbour paints over it;
+// so do the menu's entries, whose rounded boxes clip what is drawn outside them.
 // Also: the pointer on everything that can be pressed, a switch's invisible control
 // widened to a 44 x 44 target around the drawn track, and text fields at least 44 high.
 const FOCUS_CSS = `
 :focus-visible { outline: 2px solid ${FOCUS_RING} !important; outline-offset: 2px !important; box-shadow: 0 0 0 2px #fff !important; }
-[data-focus="inset"]:focus-visible { outline-offset: -4px !important; box-shadow: inset 0 0 0 6px #fff !important; }
+[data-focus="inset"]:focus-visible, [role="navigation"] button:focus-visible { outline-offset: -4px !important; box-shadow: inset 0 0 0 6px #fff !important; }
 [role="alertdialog"]:focus-visible, [role="dialog"]:focus-visible, [tabindex="-1"]:focus-visible { outline: none !important; box-shadow: none !important; }
 [role="button"]:not([aria-disabled="true"]), div[tabindex="0"], button:not(:disabled), a[href], select, [role="tab"], [role="radio"], [role="switch"], input[type="checkbox"] { cursor: pointer; }
 input:not([type="checkbox"]):not([type="radio"]):not([role="switch"]):not([type="range"]), textarea, select { min-height: 44px; }

@@ -1,9 +1,11 @@
 // Toasts reach screen readers through live regions that are there before the first message.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { announce } from './announce';
 
 import { PlatformHost } from './PlatformHost';
 import { toastLong, toastShort } from './toast';
-import { toastKind } from './toastStore';
+import { TOAST_MS, toastKind } from './toastStore';
 
 describe('live regions', () => {
   it('are in the page, empty, before any toast, and take each message as it comes', () => {
@@ -18,12 +20,41 @@ describe('live regions', () => {
     act(() => toastShort('PIN berhasil diubah'));
     act(() => toastShort('PIN salah!', true));
     act(() => toastLong('ERROR: Network error'));
-    // the same elements, now holding the messages
+    // the same elements, each holding its newest message alone
     expect(screen.getByTestId('live-info')).toBe(polite);
     expect(polite).toHaveTextContent('PIN berhasil diubah');
-    expect(assertive).toHaveTextContent('PIN salah!ERROR: Network error');
+    expect(assertive).toHaveTextContent('ERROR: Network error', { exact: true });
     // the drawn toasts are not said a second time
-    expect(screen.getAllByText('PIN salah!')).toHaveLength(1);
+    expect(screen.getAllByText('ERROR: Network error')).toHaveLength(1);
+  });
+
+  it('say a repeated message again instead of piling it up, and announcements go the same way', () => {
+    jest.useFakeTimers();
+    try {
+      render(<PlatformHost />);
+      const assertive = screen.getByTestId('live-error');
+      act(() => toastShort('PIN salah!', true));
+      const first = within(assertive).getByText('PIN salah!');
+      act(() => toastShort('PIN salah!', true));
+      expect(assertive).toHaveTextContent('PIN salah!', { exact: true });
+      // a new text node: the reader hears an addition, so the second one is said too
+      const second = within(assertive).getByText('PIN salah!');
+      expect(second).not.toBe(first);
+
+      const polite = screen.getByTestId('live-info');
+      act(() => announce('3 hasil pencarian'));
+      act(() => announce('1 selected', false, 'en'));
+      expect(polite).toHaveTextContent('1 selected', { exact: true });
+      expect(within(polite).getByText('1 selected').props.lang).toBe('en');
+      act(() => announce('Gagal', true));
+      expect(assertive).toHaveTextContent('Gagal', { exact: true });
+      // emptied once said, so nothing stale is found there later
+      act(() => jest.advanceTimersByTime(TOAST_MS.long));
+      expect(polite).toHaveTextContent('');
+      expect(assertive).toHaveTextContent('');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

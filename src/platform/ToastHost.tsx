@@ -2,14 +2,16 @@
  * Toasts at the bottom of the screen; they never take a touch. Screen readers hear them
  * through two live regions that are always in the page, so that a message is set into a
  * region that already exists (a region inserted holding its message is often not said):
- * polite for news, assertive for failures. The drawn toasts are kept out of the tree.
+ * polite for news, assertive for failures. Each region holds only its newest message, in a
+ * text of its own, so that a repeated message is said again and never piles up. The drawn
+ * toasts are kept out of the tree.
  */
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getToasts, subscribeToasts, type ShownToast, type ToastKind } from './toastStore';
+import { getSaid, getToasts, subscribeToasts, type Said, type ToastKind } from './toastStore';
 
-function LiveRegion({ kind, toasts }: { kind: ToastKind; toasts: readonly ShownToast[] }) {
+function LiveRegion({ kind, message }: { kind: ToastKind; message: Said | undefined }) {
   return (
     <View
       style={styles.hidden}
@@ -17,21 +19,22 @@ function LiveRegion({ kind, toasts }: { kind: ToastKind; toasts: readonly ShownT
       aria-live={kind === 'error' ? 'assertive' : 'polite'}
       accessibilityLiveRegion={kind === 'error' ? 'assertive' : 'polite'}
     >
-      {toasts
-        .filter((t) => t.kind === kind)
-        .map((toast) => (
-          <Text key={toast.id}>{toast.text}</Text>
-        ))}
+      {message ? (
+        <Text key={message.id} {...(message.lang ? { lang: message.lang } : null)}>
+          {message.text}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 export function ToastHost() {
   const toasts = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  const said = useSyncExternalStore(subscribeToasts, getSaid, getSaid);
   return (
     <>
-      <LiveRegion kind="info" toasts={toasts} />
-      <LiveRegion kind="error" toasts={toasts} />
+      <LiveRegion kind="info" message={said.info} />
+      <LiveRegion kind="error" message={said.error} />
       {toasts.length > 0 ? (
         <View
           style={styles.area}

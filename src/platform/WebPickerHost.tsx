@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { backdropWebProps, dialogStyles as styles } from './DialogHost';
 import { useFocusTrap } from './focusTrap';
 import { swallowEscapeKeyUp } from './keyboard';
+import { inEnglish } from './lang';
 import {
   confirmPicker,
   dismissPicker,
@@ -61,7 +62,9 @@ function PickerDialog({ request }: { request: PickerRequest }) {
               onPress={() => dismissPicker(request.id)}
               style={styles.button}
             >
-              <Text style={styles.buttonText}>Cancel</Text>
+              <Text style={styles.buttonText} {...inEnglish}>
+                Cancel
+              </Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"

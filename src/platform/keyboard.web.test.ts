@@ -76,6 +76,27 @@ describe('focus that follows the shown screen', () => {
     followScreenFocus('List');
     jest.runAllTimers();
     expect(document.activeElement).toBe(list.control);
+    list.root.remove();
+  });
+
+  it.each([
+    ['a drawn title', '<h1 id="start">Pengaturan</h1><button>Ubah Profil</button>'],
+    [
+      'the first control after a heading kept for readers alone',
+      '<div role="heading" aria-level="1" style="opacity: 0">Pengaturan</div><div><button id="start">Menu</button><button>Ubah Profil</button></div>',
+    ],
+    [
+      'the same, the heading marked so',
+      '<h1 data-reader-only="yes">Pengaturan</h1><button aria-hidden="true">x</button><button id="start">Ubah Profil</button>',
+    ],
+  ])('a screen reached by the menu starts at %s', (_, html) => {
+    const root = document.createElement('main');
+    root.innerHTML = html;
+    document.body.append(root);
+    followScreenFocus(`Pengaturan ${_}`);
+    jest.runAllTimers();
+    expect(document.activeElement?.id).toBe('start');
+    root.remove();
   });
 });
 

@@ -3,6 +3,7 @@
  * as the back button's handlers are), and focus that follows the shown screen.
  */
 import { createBackRegistry } from './backRegistry';
+import { screenStart } from './screenStart.web';
 
 const escape = createBackRegistry();
 let escapeListening = false;
@@ -74,14 +75,6 @@ function onFocusIn(e: FocusEvent): void {
   }, 0);
 }
 
-/** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
-function shownHeading(): HTMLElement | undefined {
-  const headings = Array.from(
-    document.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6'),
-  ).filter(visible);
-  return headings[headings.length - 1];
-}
-
 const TEXT_ENTRY =
   'textarea, input:not([type]), input[type="text"], input[type="search"], input[type="email"], input[type="password"], input[type="tel"], input[type="number"], input[type="url"]';
 
@@ -109,10 +102,11 @@ function moveFocus(key: string, triesLeft: number): void {
     earlier.focus();
     return;
   }
-  const heading = shownHeading();
-  if (heading) {
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus();
+  const start = screenStart();
+  if (start) {
+    if (!start.hasAttribute('tabindex') && !start.matches('a[href], button, input, select, textarea'))
+      start.setAttribute('tabindex', '-1');
+    start.focus();
     return;
   }
   // the screen may still be on its way

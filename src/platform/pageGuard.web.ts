@@ -5,8 +5,10 @@
  *   tree and out of Tab (backdrops, already hidden, keep their clicks; live regions stay);
  * - focus is never left on the page's body: when a dialog goes, focus returns to what was
  *   focused before it opened; when the focused element goes (a screen, a row, a button
- *   swapped for a spinner), focus moves to the top dialog or to the shown screen's heading.
+ *   swapped for a spinner), focus moves to the top dialog or to the shown screen's start (screenStart.web.ts).
  */
+
+import { screenStart } from './screenStart.web';
 
 const MODAL = '[aria-modal="true"]';
 // how long a screen change is given to place focus itself before the rescue steps in
@@ -76,14 +78,6 @@ function setInert(wanted: Set<Element>) {
   }
 }
 
-/** The shown screen's heading: the last one visible, since later screens are drawn over earlier ones. */
-function shownHeading(within: ParentNode = document): HTMLElement | undefined {
-  const headings = Array.from(
-    within.querySelectorAll<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6'),
-  ).filter(shown);
-  return headings[headings.length - 1];
-}
-
 function focusQuietly(el: HTMLElement) {
   if (!el.hasAttribute('tabindex') && !el.matches('a[href], button, input, select, textarea'))
     el.setAttribute('tabindex', '-1');
@@ -99,7 +93,7 @@ function rescue() {
   rescueTimer = undefined;
   if (!lost()) return;
   const modal = topModal();
-  const target = modal ? modal : shownHeading();
+  const target = modal ? modal : screenStart();
   if (target) focusQuietly(target);
 }
 

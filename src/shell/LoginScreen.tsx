@@ -18,7 +18,7 @@ import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { useEmptyMarks } from '../common/useEmptyMarks';
-import { headingProps } from '../common/a11y';
+import { headingProps, inEnglish } from '../common/a11y';
 import { usePageTitle } from '../platform/focusTrap';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
@@ -160,12 +160,17 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
             {attempt_login ? (
               <ActivityIndicator size="large" />
             ) : (
-              <TextButton ref={loginButton} title="LOGIN" onPress={() => void attemptLogin('button')} />
+              <TextButton
+                ref={loginButton}
+                title="LOGIN"
+                english
+                onPress={() => void attemptLogin('button')}
+              />
             )}
           </View>
         </View>
       </View>
-      <Text style={styles.foot}>
+      <Text style={styles.foot} {...inEnglish}>
         For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
       </Text>
     </ImageBackground>

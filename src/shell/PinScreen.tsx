@@ -3,10 +3,11 @@ import { Icon } from '../common/Icon';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { headingProps, visuallyHidden } from '../common/a11y';
+import { headingProps, inEnglish } from '../common/a11y';
 import { ALL_EDGES, withInsets } from '../common/safeArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
+import { announce } from '../platform/announce';
 import { toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
 import { createWrongPinCount, readWrongPins } from './pinTries';
@@ -86,18 +87,27 @@ export function PinScreen({
     if (count.over || typedRef.current.length >= 4) return;
     const typed = typedRef.current + digit;
     setPin(typed);
-    if (typed.length < 4) return;
+    if (typed.length < 4) {
+      announce(pinCountText(typed.length));
+      return;
+    }
     if (pinMatches(typed, sessionPin)) {
       count.rightPin();
       handOver.current = setTimeout(goToMain, 1);
     } else {
+      // the emptied boxes are not said: "PIN salah!" is
       setPin('');
       toastShort('PIN salah!', true);
       count.wrongPin();
     }
   };
 
-  const backspace = () => setPin(typedRef.current.slice(0, -1));
+  const backspace = () => {
+    if (typedRef.current === '') return;
+    const typed = typedRef.current.slice(0, -1);
+    setPin(typed);
+    announce(pinCountText(typed.length));
+  };
 
   usePageTitle(`${PIN_TITLE} · ${APP_NAME}`);
   const keys = useRef({ setInputPin, backspace });
@@ -125,7 +135,6 @@ export function PinScreen({
       <Text style={styles.title} {...headingProps}>
         {PIN_TITLE}
       </Text>
-      <PinCount typed={pin.length} />
       <View style={styles.boxes} {...hiddenFromReaders}>
         {[1, 2, 3, 4].map((k) => (
           <View key={k} style={styles.box} testID={`pin-box-${k}`}>
@@ -142,7 +151,9 @@ export function PinScreen({
       ))}
       <View style={styles.row}>
         <Pressable style={styles.key} onPress={quit} accessibilityRole="button">
-          <Text style={styles.cancelText}>Cancel</Text>
+          <Text style={styles.cancelText} {...inEnglish}>
+            Cancel
+          </Text>
         </Pressable>
         <DigitKey digit="0" onPress={setInputPin} />
         <Pressable
@@ -160,21 +171,12 @@ export function PinScreen({
 
 export const pinCountText = (typed: number) => `${typed} dari 4 angka diketik`;
 
-// the boxes show only stars; readers hear the count instead
+// the boxes show only stars; readers hear the count as each key is pressed
 const hiddenFromReaders = {
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
   accessibilityElementsHidden: true,
 } as const;
-
-/** How many digits are typed, said again on every change. */
-function PinCount({ typed }: { typed: number }) {
-  return (
-    <Text style={visuallyHidden} testID="pin-count" aria-live="polite" accessibilityLiveRegion="polite">
-      {pinCountText(typed)}
-    </Text>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: COLOR_STEEL_BLUE },

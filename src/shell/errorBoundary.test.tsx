@@ -47,7 +47,8 @@ test('an error inside a screen shows a short message and "Muat ulang", which sta
   render(<Root />);
   await act(async () => {});
   await typePin('2468');
-  expect(screen.getByText(ERROR_TEXT)).toBeTruthy();
+  // the message heads the page, so that a reader is told where focus went
+  expect(screen.getByRole('header', { name: ERROR_TEXT })).toBeTruthy();
   expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
 
   mockFailing = false;

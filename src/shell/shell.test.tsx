@@ -222,6 +222,18 @@ describe('PIN lock', () => {
     expect(screen.queryAllByText('*')).toHaveLength(0);
   });
 
+  it('a reader hears each typed digit as a count, and after a wrong PIN only "PIN salah!"', async () => {
+    storageDouble.data.secure.set(KEY, record(1234));
+    await start();
+    const polite = screen.getByTestId('live-info');
+    await typePin('12');
+    expect(polite).toHaveTextContent('2 dari 4 angka diketik', { exact: true });
+    await typePin('00');
+    // the emptied boxes are not said over the failure
+    expect(polite).not.toHaveTextContent('0 dari 4 angka diketik');
+    expect(screen.getByTestId('live-error')).toHaveTextContent('PIN salah!', { exact: true });
+  });
+
   it('backspace removes the last digit and does nothing on empty', async () => {
     storageDouble.data.secure.set(KEY, record(1234));
     await start();
@@ -231,7 +243,7 @@ describe('PIN lock', () => {
     // the stars are drawn for the eye; readers hear the count
     expect(screen.queryAllByText('*', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.queryAllByText('*')).toHaveLength(0);
-    expect(screen.getByText('2 dari 4 angka diketik').props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByTestId('live-info')).toHaveTextContent('2 dari 4 angka diketik', { exact: true });
     expect(screen.getByRole('header', { name: 'Masukkan PIN Anda' })).toBeTruthy();
     await typePin('34');
     expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();

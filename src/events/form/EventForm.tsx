@@ -260,24 +260,10 @@ export function EventForm({
           <Text style={styles.pickText}>Pilih File Poster...</Text>
         </Pressable>
         {form.url_poster !== undefined && (
-          <Image
-            testID="storedPoster"
-            accessibilityLabel="Poster tersimpan"
-            source={{ uri: form.url_poster }}
-            style={styles.poster}
-            resizeMode="contain"
-          />
+          <Poster testID="storedPoster" name="Poster tersimpan" uri={form.url_poster} />
         )}
         <View style={styles.posterArea}>
-          {form.poster && (
-            <Image
-              testID="pickedPoster"
-              accessibilityLabel="Poster baru"
-              source={{ uri: form.poster.uri }}
-              style={styles.poster}
-              resizeMode="contain"
-            />
-          )}
+          {form.poster && <Poster testID="pickedPoster" name="Poster baru" uri={form.poster.uri} />}
         </View>
 
         <View style={styles.action}>
@@ -319,6 +305,28 @@ function quotaKeys(value: number, set: (value: number) => void) {
   };
 }
 
+/**
+ * A poster said once by its name. The browser's image is a box holding a picture; both
+ * would carry the name, so there the box alone is the named image.
+ */
+function Poster({ testID, name, uri }: { testID: string; name: string; uri: string }) {
+  const image = (
+    <Image
+      testID={testID}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : name}
+      source={{ uri }}
+      style={styles.poster}
+      resizeMode="contain"
+    />
+  );
+  if (Platform.OS !== 'web') return image;
+  return (
+    <View role="img" aria-label={name} style={styles.posterBox}>
+      {image}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { padding: 16, paddingBottom: 32, backgroundColor: 'white', flexGrow: 1 },
   loading: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
@@ -346,6 +354,7 @@ const styles = StyleSheet.create({
   quotaLabel: { fontWeight: 'bold' },
   slider: { height: 40, alignSelf: 'stretch' },
   posterArea: { alignItems: 'center', minHeight: 0 },
+  posterBox: { alignSelf: 'center' },
   poster: { width: 250, height: 250, alignSelf: 'center', marginVertical: 8 },
   action: { marginTop: 20, minHeight: 40, justifyContent: 'center' },
   uploading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
