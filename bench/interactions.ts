@@ -103,7 +103,7 @@ async function takeEvents(page: Page): Promise<Timing[]> {
       name: e.name,
       processing: e.processingEnd - e.processingStart,
       duration: e.duration,
-      id: e.interactionId,
+      id: (e as unknown as { interactionId: number }).interactionId,
     }));
     w.__events = [];
     return out;
@@ -153,8 +153,45 @@ export type InteractionFigures = {
 
 const maxOr0 = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
+type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+type ProfileNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+};
+
+/** With LUMERA_BENCH_PROFILE set: the functions that took most time during `run`, by self time. */
+async function profiled<T>(cdp: CDP, label: string, run: () => Promise<T>): Promise<T> {
+  if (!process.env.LUMERA_BENCH_PROFILE) return run();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const value = await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id)!;
+    const name = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].filter(([k]) => !/^\(idle\)|^\(program\)/.test(k)).sort((a, b) => b[1] - a[1]);
+  process.stdout.write(
+    `profile ${label}:\n${top
+      .slice(0, 25)
+      .map(([k, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${k}`)
+      .join('\n')}\n`,
+  );
+  return value;
+}
+
 /** One run: sign in, then search, open an event, select rows, switch a tab and scroll. */
-export async function measureInteractions(browser: Browser, settings: E2ESettings): Promise<InteractionFigures> {
+export async function measureInteractions(
+  browser: Browser,
+  settings: E2ESettings,
+): Promise<InteractionFigures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const f: InteractionFigures = {
     tapHandlers: [],
@@ -182,17 +219,21 @@ export async function measureInteractions(browser: Browser, settings: E2ESetting
     const field = page.getByLabel('Cari ZEL', { exact: true });
     await field.click();
     await takeEvents(page);
-    for (const ch of '12345') {
-      await page.keyboard.press(ch);
-      await page.waitForTimeout(500);
-      const entries = (await takeEvents(page)).filter((e) => /^key|input/.test(e.name));
-      f.keyHandlers.push(maxOr0(entries.map((e) => e.processing)));
-      f.keyWhole.push(maxOr0(entries.map((e) => e.duration)));
-    }
+    await profiled(cdp, 'key presses', async () => {
+      for (const ch of '12345') {
+        await page.keyboard.press(ch);
+        await page.waitForTimeout(500);
+        const entries = (await takeEvents(page)).filter((e) => /^key|input/.test(e.name));
+        f.keyHandlers.push(maxOr0(entries.map((e) => e.processing)));
+        f.keyWhole.push(maxOr0(entries.map((e) => e.duration)));
+      }
+    });
     await page.getByRole('button', { name: 'Tutup pencarian', exact: true }).click();
     await page.waitForTimeout(800);
 
-    f.openEvent.push(await tapUntilShown(page, `zel-${EVENTS}`, 'peserta-100000'));
+    f.openEvent.push(
+      await profiled(cdp, 'open an event', () => tapUntilShown(page, `zel-${EVENTS}`, 'peserta-100000')),
+    );
     await page.waitForTimeout(1500);
 
     // a long press starts selection mode, then each tap selects one more row
@@ -204,15 +245,17 @@ export async function measureInteractions(browser: Browser, settings: E2ESetting
     await page.getByText('1 selected').waitFor();
     await page.waitForTimeout(500);
     await takeEvents(page);
-    for (let i = 2; i <= 7; i++) {
-      const at = await center(page, `peserta-10000${i}`);
-      await page.mouse.click(at.x, at.y);
-      await page.getByText(`${i} selected`).waitFor();
-      const entries = await takeEvents(page);
-      const click = entries.find((e) => e.name === 'click');
-      f.tapHandlers.push(click ? click.processing : 0);
-      f.tapWhole.push(maxOr0(entries.map((e) => e.duration)));
-    }
+    await profiled(cdp, 'selection taps', async () => {
+      for (let i = 2; i <= 7; i++) {
+        const at = await center(page, `peserta-10000${i}`);
+        await page.mouse.click(at.x, at.y);
+        await page.getByText(`${i} selected`).waitFor();
+        const entries = await takeEvents(page);
+        const click = entries.find((e) => e.name === 'click');
+        f.tapHandlers.push(click ? click.processing : 0);
+        f.tapWhole.push(maxOr0(entries.map((e) => e.duration)));
+      }
+    });
     await page.keyboard.press('Escape');
     await page.getByText('7 selected').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
@@ -275,7 +318,9 @@ export function median(values: number[]): number {
 export function interactionRows(runs: InteractionFigures[]) {
   const all = (k: keyof Omit<InteractionFigures, 'longestScrollTask'>) => runs.flatMap((r) => r[k]);
   const range = (xs: number[]) =>
-    xs.length ? `median ${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)})` : 'none';
+    xs.length
+      ? `median ${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}-${Math.max(...xs).toFixed(1)})`
+      : 'none';
   const line = (figure: string, xs: number[], goal: number, note = '') => ({
     figure,
     value: range(xs) + note,
@@ -337,7 +382,9 @@ if (require.main === module) {
         results.push(r);
       }
       for (const r of interactionRows(results))
-        process.stdout.write(`  ${r.figure.padEnd(42)} ${r.value.padEnd(40)} ${r.goal.padEnd(10)} ${r.met ? 'met' : 'NOT MET'}\n`);
+        process.stdout.write(
+          `  ${r.figure.padEnd(42)} ${r.value.padEnd(40)} ${r.goal.padEnd(10)} ${r.met ? 'met' : 'NOT MET'}\n`,
+        );
     } finally {
       await browser.close();
       await server.close();

@@ -1,6 +1,6 @@
 /** The ZEL event list: own search bar, pull-to-refresh, and the start of a new event. */
 import { Icon } from '../common/Icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -91,6 +91,25 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     [progressBarWidth, itemPress],
   );
 
+  // the typed text re-renders the bar alone: the list is rebuilt only when what it shows changes
+  const { shown, refreshing } = list;
+  const rows = useMemo(
+    () => (
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={eventItemLayout}
+        ItemSeparatorComponent={EventSeparator}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+        onScrollBeginDrag={() => input.current?.blur()}
+        keyboardShouldPersistTaps="handled"
+      />
+    ),
+    [shown, keyOf, renderItem, refreshing, getData],
+  );
+
   return (
     <KeyboardSafeView style={styles.screen}>
       <ScreenHeading title="List ZEL" />
@@ -133,17 +152,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         </View>
       </View>
       {list.data_search_not_found ? <Text style={styles.notFound}>No Results Found</Text> : null}
-      <FlatList
-        data={list.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={eventItemLayout}
-        ItemSeparatorComponent={EventSeparator}
-        ListFooterComponent={<View style={styles.footer} />}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void getData()} />}
-        onScrollBeginDrag={() => input.current?.blur()}
-        keyboardShouldPersistTaps="handled"
-      />
+      {rows}
       <FloatingMenu
         label="Buat ZEL baru"
         items={[

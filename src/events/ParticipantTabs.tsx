@@ -29,6 +29,7 @@ import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from
 import { ListDialog } from './ListDialog';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
 import { PANEL_HEIGHT } from './useCollapsingPanel';
+import { useSelected, type SelectionStore } from './useSelection';
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -37,7 +38,7 @@ export type ParticipantTabsProps = {
   noData: boolean;
   refreshing: boolean;
   onRefresh: () => void;
-  flags: ReadonlyMap<string, boolean>;
+  selection: SelectionStore;
   selecting: boolean;
   onRowPress: (id: string, email: string) => void;
   onRowLongPress: (id: string, email: string) => void;
@@ -58,21 +59,44 @@ const FIRST_ROWS = Math.ceil(
   Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
 );
 
+/** A row that reads its own flag: a tap re-draws the row it changed and no other. */
+const SelectableRow = memo(function SelectableRow(props: {
+  selection: SelectionStore;
+  row: ParticipantRecord;
+  index: number;
+  selecting: boolean;
+  onPress: (id: string, email: string) => void;
+  onLongPress: (id: string, email: string) => void;
+}) {
+  const id = props.row.id;
+  const selected = useSelected(props.selection, (s) => s.flags.get(id) === true);
+  return (
+    <ParticipantRow
+      row={props.row}
+      index={props.index}
+      selected={selected}
+      selecting={props.selecting}
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+    />
+  );
+});
+
 export function ParticipantTabs(props: ParticipantTabsProps) {
-  const { flags, selecting, onRowPress, onRowLongPress } = props;
+  const { selection, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
-      <ParticipantRow
+      <SelectableRow
+        selection={selection}
         row={item}
         index={index}
-        selected={flags.get(item.id) === true}
         selecting={selecting}
         onPress={onRowPress}
         onLongPress={onRowLongPress}
       />
     ),
-    [flags, selecting, onRowPress, onRowLongPress],
+    [selection, selecting, onRowPress, onRowLongPress],
   );
 
   return (
