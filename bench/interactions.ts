@@ -119,6 +119,7 @@ async function center(page: Page, testId: string) {
 /** Milliseconds from the tap's pointer down to the first frame that shows `testId`. */
 async function tapUntilShown(page: Page, tap: string, shows: string): Promise<number> {
   await page.evaluate(() => {
+    performance.clearResourceTimings();
     const w = window as unknown as { __down: number };
     w.__down = -1;
     document.addEventListener('pointerdown', (e) => void (w.__down = e.timeStamp), {
@@ -138,6 +139,18 @@ async function tapUntilShown(page: Page, tap: string, shows: string): Promise<nu
   await page.mouse.click(at.x, at.y);
   const end = (await (await shown).jsonValue()) as number;
   const down = await page.evaluate(() => (window as unknown as { __down: number }).__down);
+  if (process.env.LUMERA_BENCH_PROFILE) {
+    const marks = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /getPeserta|getStatusQuota/.test(e.name))
+        .map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return `${r.name.split('/').pop()?.slice(0, 20)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)}`;
+        }),
+    );
+    process.stdout.write(`  pointer down ${down.toFixed(0)}, shown ${end.toFixed(0)}; ${marks.join('; ')}\n`);
+  }
   return end - down;
 }
 
@@ -224,10 +237,19 @@ export async function measureInteractions(
         await page.keyboard.press(ch);
         await page.waitForTimeout(500);
         const entries = (await takeEvents(page)).filter((e) => /^key|input/.test(e.name));
+      if (process.env.LUMERA_BENCH_PROFILE)
+        process.stdout.write(`  key ${ch}: ${entries.map((e) => `${e.name} ${e.processing.toFixed(1)}/${e.duration}`).join(', ')}\n`);
         f.keyHandlers.push(maxOr0(entries.map((e) => e.processing)));
         f.keyWhole.push(maxOr0(entries.map((e) => e.duration)));
       }
     });
+    if (process.env.LUMERA_BENCH_PROFILE)
+      await profiled(cdp, 'quick key presses', async () => {
+        for (const ch of 'abcdefgh') {
+          await page.keyboard.press(ch);
+          await page.waitForTimeout(60);
+        }
+      });
     await page.getByRole('button', { name: 'Tutup pencarian', exact: true }).click();
     await page.waitForTimeout(800);
 

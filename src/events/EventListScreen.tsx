@@ -1,6 +1,6 @@
 /** The ZEL event list: own search bar, pull-to-refresh, and the start of a new event. */
 import { Icon } from '../common/Icon';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -30,9 +30,13 @@ import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
 import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
-import { eventItemLayout, isOpen } from './eventRow';
+import { EVENT_ROW_HEIGHT, eventItemLayout, isOpen } from './eventRow';
 import { FloatingMenu } from './FloatingMenu';
 import { useEventList } from './useEventList';
+import { useStoreValue, type ValueStore } from './valueStore';
+
+// about one screenful of rows at first, and at most two screens either side mounted
+const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / EVENT_ROW_HEIGHT);
 
 export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   const { session } = useSession();
@@ -97,6 +101,9 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     () => (
       <FlatList
         data={shown}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={eventItemLayout}
@@ -123,33 +130,12 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         >
           <Icon name="menu" size={26} color="white" />
         </Pressable>
-        <View style={styles.field}>
-          {list.searching ? (
-            <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
-          ) : (
-            <Icon name="magnify" size={20} color="grey" style={styles.fieldIcon} />
-          )}
-          <TextInput
-            ref={input}
-            style={[styles.input, FIELD_TEXT]}
-            placeholder={APP_NAME}
-            placeholderTextColor={FIELD_HINT_COLOUR}
-            accessibilityLabel="Cari ZEL"
-            returnKeyType="search"
-            value={list.searchText}
-            onChangeText={list._search}
-          />
-          {list.searchText !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup pencarian"
-              onPress={list._stopSearch}
-              style={styles.fieldIcon}
-            >
-              <Icon name="close" size={20} color="grey" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          input={input}
+          searching={list.searching}
+          onSearch={list._search}
+          onStop={list._stopSearch}
+        />
       </View>
       {list.data_search_not_found ? <Text style={styles.notFound}>No Results Found</Text> : null}
       {rows}
@@ -163,6 +149,61 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     </KeyboardSafeView>
   );
 }
+
+/**
+ * The search field keeps the typed text itself: a key press re-renders this field, while
+ * the screen hears only when the text turns empty or not (`_search`).
+ */
+const SearchField = memo(function SearchField(props: {
+  input: RefObject<TextInput | null>;
+  searching: ValueStore<boolean>;
+  onSearch: (text: string) => void;
+  onStop: () => void;
+}) {
+  const { input, onSearch, onStop } = props;
+  const searching = useStoreValue(props.searching, (on) => on);
+  const [searchText, setSearchText] = useState('');
+  const change = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      onSearch(text);
+    },
+    [onSearch],
+  );
+  const stop = useCallback(() => {
+    setSearchText('');
+    onStop();
+  }, [onStop]);
+  return (
+    <View style={styles.field}>
+      {searching ? (
+        <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
+      ) : (
+        <Icon name="magnify" size={20} color="grey" style={styles.fieldIcon} />
+      )}
+      <TextInput
+        ref={input}
+        style={[styles.input, FIELD_TEXT]}
+        placeholder={APP_NAME}
+        placeholderTextColor={FIELD_HINT_COLOUR}
+        accessibilityLabel="Cari ZEL"
+        returnKeyType="search"
+        value={searchText}
+        onChangeText={change}
+      />
+      {searchText !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup pencarian"
+          onPress={stop}
+          style={styles.fieldIcon}
+        >
+          <Icon name="close" size={20} color="grey" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
 
 // a 26 glyph with padding 6
 const MENU_TARGET = targetProps(38, 38, { horizontal: 6, vertical: 6, marginRight: 6 });

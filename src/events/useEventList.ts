@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getZEL, type EventRecord } from '../common/zel';
 import { toastLong } from '../platform/toast';
 import { createDelay, createLatest } from './latest';
+import { createValueStore } from './valueStore';
 
 export const SEARCH_PAUSE_MS = 250;
 
@@ -12,8 +13,10 @@ export function useEventList(idUser: string | number) {
   const [data, setData] = useState<EventRecord[]>([]);
   const [data_search, setDataSearch] = useState<EventRecord[]>([]);
   const [data_search_not_found, setNotFound] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [searching, setSearching] = useState(false);
+  // the typed text itself stays in the search field; the list needs only whether there is one
+  const [searchEmpty, setSearchEmpty] = useState(true);
+  // shown by the search field alone, so that the screen does not re-render for it
+  const [searching] = useState(() => createValueStore(false));
 
   const [loads] = useState(createLatest);
   const [searches] = useState(createLatest);
@@ -50,24 +53,24 @@ export function useEventList(idUser: string | number) {
       // a reply for an older text, or for a search ended since, is stale
       if (!searches.isCurrent(ticket)) return;
       setDataSearch(read.value);
-      setSearching(false);
+      searching.set(false);
       setNotFound(read.value.length === 0);
     },
-    [idUser, searches],
+    [idUser, searches, searching],
   );
 
   const _stopSearch = useCallback(() => {
     timer.cancel();
     searches.drop();
-    setSearching(false);
-    setSearchText('');
+    searching.set(false);
+    setSearchEmpty(true);
     setNotFound(false);
-  }, [timer, searches]);
+  }, [timer, searches, searching]);
 
   const _search = useCallback(
     (text: string) => {
-      setSearchText(text);
-      setSearching(true);
+      setSearchEmpty(text === '');
+      searching.set(true);
       timer.cancel();
       searches.drop();
       if (text === '') {
@@ -76,7 +79,7 @@ export function useEventList(idUser: string | number) {
       }
       timer.start(SEARCH_PAUSE_MS, () => void _attemptSearch(text));
     },
-    [timer, searches, _stopSearch, _attemptSearch],
+    [timer, searches, searching, _stopSearch, _attemptSearch],
   );
 
   return {
@@ -84,9 +87,9 @@ export function useEventList(idUser: string | number) {
     data,
     data_search,
     data_search_not_found,
-    searchText,
+    searchEmpty,
     searching,
-    shown: searchText === '' ? data : data_search,
+    shown: searchEmpty ? data : data_search,
     getData,
     _search,
     _stopSearch,

@@ -3,40 +3,21 @@
  * lives in a small store: a tap re-draws the row that changed and the count, each reading
  * its own part, while the screen re-renders only when selection mode starts or ends.
  */
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { createDelay } from './latest';
+import { createValueStore, useStoreValue, type ValueStore } from './valueStore';
 import { NOT_SELECTING, startSelecting, toggle, type Selection } from './selection';
 
 export const LONG_PRESS_SELECT_MS = 100;
 
-export type SelectionStore = {
-  get(): Selection;
-  set(next: Selection): void;
-  subscribe(listener: () => void): () => void;
-};
+export type SelectionStore = ValueStore<Selection>;
 
-export function createSelectionStore(): SelectionStore {
-  let current = NOT_SELECTING;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => current,
-    set(next) {
-      if (next === current) return;
-      current = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-}
+const createSelectionStore = () => createValueStore(NOT_SELECTING);
 
 /** One value read from the selection; the caller re-renders only when that value changes. */
-export function useSelected<T>(store: SelectionStore, read: (s: Selection) => T): T {
-  return useSyncExternalStore(store.subscribe, () => read(store.get()));
-}
+export const useSelected = <T>(store: SelectionStore, read: (s: Selection) => T): T =>
+  useStoreValue(store, read);
 
 export function useSelection() {
   const [store] = useState(createSelectionStore);
