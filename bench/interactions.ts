@@ -237,9 +237,15 @@ export async function measureInteractions(
         await page.keyboard.press(ch);
         await page.waitForTimeout(500);
         const entries = (await takeEvents(page)).filter((e) => /^key|input/.test(e.name));
-      if (process.env.LUMERA_BENCH_PROFILE)
-        process.stdout.write(`  key ${ch}: ${entries.map((e) => `${e.name} ${e.processing.toFixed(1)}/${e.duration}`).join(', ')}\n`);
-        f.keyHandlers.push(maxOr0(entries.map((e) => e.processing)));
+        if (process.env.LUMERA_BENCH_PROFILE)
+          process.stdout.write(
+            `  key ${ch}: ${entries.map((e) => `${e.name} ${e.processing.toFixed(1)}/${e.duration}`).join(', ')}\n`,
+          );
+        // Chromium's keypress entry also spans the field's own edit: the app's handlers run in
+        // keydown and input
+        f.keyHandlers.push(
+          maxOr0(entries.filter((e) => /keydown|^input/.test(e.name)).map((e) => e.processing)),
+        );
         f.keyWhole.push(maxOr0(entries.map((e) => e.duration)));
       }
     });

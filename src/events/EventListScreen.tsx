@@ -28,6 +28,7 @@ import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
+import { FixedCell } from '../common/FixedCell';
 import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
 import { EVENT_ROW_HEIGHT, eventItemLayout, isOpen } from './eventRow';
@@ -107,6 +108,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={eventItemLayout}
+        CellRendererComponent={FixedCell}
         ItemSeparatorComponent={EventSeparator}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}

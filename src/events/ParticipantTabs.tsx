@@ -22,6 +22,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { FixedCell } from '../common/FixedCell';
 import { useRowKeys } from '../common/rowKeys';
 import { insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
@@ -110,6 +111,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={participantItemLayout}
+        CellRendererComponent={FixedCell}
         ItemSeparatorComponent={ParticipantSeparator}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
