@@ -169,6 +169,7 @@ const maxOr0 = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 type ProfileNode = {
   id: number;
+  children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
 };
@@ -190,6 +191,21 @@ async function profiled<T>(cdp: CDP, label: string, run: () => Promise<T>): Prom
     const name = `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
     self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
+  // inclusive time of the app's components (capitalised names) and React's phases
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const incl = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const fn = byId.get(at)!.callFrame.functionName;
+      if (!/^[A-Z]\w+$|^commitRoot$|^performWorkOnRoot$|^flushPassiveEffects$|^parseJson$|^getRect$/.test(fn) || seen.has(fn)) continue;
+      seen.add(fn);
+      incl.set(fn, (incl.get(fn) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    }
+  });
+  const inclTop = [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30);
+  process.stdout.write(`inclusive ${label}: ${inclTop.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}\n`);
   const top = [...self].filter(([k]) => !/^\(idle\)|^\(program\)/.test(k)).sort((a, b) => b[1] - a[1]);
   process.stdout.write(
     `profile ${label}:\n${top
