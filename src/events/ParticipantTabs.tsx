@@ -55,9 +55,9 @@ export type ParticipantTabsProps = {
   };
 };
 
-// about one screenful of rows at first; the rest follow as the list scrolls
+// the rows that the first screen shows below the event panel; the rest follow as the list scrolls
 const FIRST_ROWS = Math.ceil(
-  Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
+  (Dimensions.get('window').height - PANEL_HEIGHT) / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
 );
 
 /** A row that reads its own flag: a tap re-draws the row it changed and no other. */
