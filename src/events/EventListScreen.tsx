@@ -28,13 +28,15 @@ import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
-import { FixedCell } from '../common/FixedCell';
+import { fixedCell } from '../common/FixedCell';
 import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
 import { EVENT_ROW_HEIGHT, eventItemLayout, isOpen } from './eventRow';
 import { FloatingMenu } from './FloatingMenu';
 import { useEventList } from './useEventList';
 import { useStoreValue, type ValueStore } from './valueStore';
+
+const EventCell = fixedCell(eventItemLayout);
 
 // about one screenful of rows at first, and at most two screens either side mounted
 const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / EVENT_ROW_HEIGHT);
@@ -108,7 +110,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={eventItemLayout}
-        CellRendererComponent={FixedCell}
+        CellRendererComponent={EventCell}
         ItemSeparatorComponent={EventSeparator}
         ListFooterComponent={<View style={styles.footer} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}

@@ -22,7 +22,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
-import { FixedCell } from '../common/FixedCell';
+import { fixedCell } from '../common/FixedCell';
 import { useRowKeys } from '../common/rowKeys';
 import { insetFocus, stateProps } from '../common/a11y';
 import { withInsets } from '../common/safeArea';
@@ -59,6 +59,8 @@ export type ParticipantTabsProps = {
 const FIRST_ROWS = Math.ceil(
   (Dimensions.get('window').height - PANEL_HEIGHT) / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
 );
+
+const ParticipantCell = fixedCell(participantItemLayout);
 
 /** A row that reads its own flag: a tap re-draws the row it changed and no other. */
 const SelectableRow = memo(function SelectableRow(props: {
@@ -111,7 +113,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={participantItemLayout}
-        CellRendererComponent={FixedCell}
+        CellRendererComponent={ParticipantCell}
         ItemSeparatorComponent={ParticipantSeparator}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
