@@ -120,6 +120,7 @@ async function center(page: Page, testId: string) {
 async function tapUntilShown(page: Page, tap: string, shows: string): Promise<number> {
   await page.evaluate(() => {
     performance.clearResourceTimings();
+    performance.clearMarks();
     const w = window as unknown as { __down: number };
     w.__down = -1;
     document.addEventListener('pointerdown', (e) => void (w.__down = e.timeStamp), {
@@ -149,7 +150,15 @@ async function tapUntilShown(page: Page, tap: string, shows: string): Promise<nu
           return `${r.name.split('/').pop()?.slice(0, 20)} ${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)}`;
         }),
     );
-    process.stdout.write(`  pointer down ${down.toFixed(0)}, shown ${end.toFixed(0)}; ${marks.join('; ')}\n`);
+    const own = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((m) => m.name.startsWith('x-'))
+        .map((m) => `${m.name} ${m.startTime.toFixed(0)}`),
+    );
+    process.stdout.write(
+      `  pointer down ${down.toFixed(0)}, shown ${end.toFixed(0)}; ${marks.join('; ')}\n  ${own.join(', ')}\n`,
+    );
   }
   return end - down;
 }
@@ -199,13 +208,19 @@ async function profiled<T>(cdp: CDP, label: string, run: () => Promise<T>): Prom
     const seen = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
       const fn = byId.get(at)!.callFrame.functionName;
-      if (!/^[A-Z]\w+$|^commitRoot$|^performWorkOnRoot$|^flushPassiveEffects$|^parseJson$|^getRect$/.test(fn) || seen.has(fn)) continue;
+      if (
+        !/^[A-Z]\w+$|^commitRoot$|^performWorkOnRoot$|^flushPassiveEffects$|^parseJson$|^getRect$/.test(fn) ||
+        seen.has(fn)
+      )
+        continue;
       seen.add(fn);
       incl.set(fn, (incl.get(fn) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
     }
   });
   const inclTop = [...incl].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  process.stdout.write(`inclusive ${label}: ${inclTop.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}\n`);
+  process.stdout.write(
+    `inclusive ${label}: ${inclTop.map(([k, ms]) => `${k} ${ms.toFixed(1)}`).join(', ')}\n`,
+  );
   const top = [...self].filter(([k]) => !/^\(idle\)|^\(program\)/.test(k)).sort((a, b) => b[1] - a[1]);
   process.stdout.write(
     `profile ${label}:\n${top
