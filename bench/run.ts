@@ -73,7 +73,7 @@ type LighthouseFigures = {
 function lighthouse(url: string): LighthouseFigures[] {
   const run = spawnSync(process.execPath, [path.join(__dirname, 'lighthouse.mjs'), url], {
     encoding: 'utf8',
-    timeout: 240_000,
+    timeout: 480_000,
   });
   if (run.status !== 0)
     throw new Error(`Lighthouse failed: ${(run.stderr || run.error?.message || '').slice(-1500)}`);
