@@ -3,8 +3,12 @@
  * (bench/shell) and the Android bundle in one run, measures them in Debian's Chromium and
  * prints every figure beside its goal. It prints; it does not fail on a slow machine.
  *
+ * Then the touches of bench/interactions.ts (4x CPU slow-down, 1,000 events, 5,000 rows a
+ * tab), three runs, and Lighthouse 12 on the first load of the app and of the shell.
+ *
  * Settings: LUMERA_CHROMIUM (browser path, default /usr/bin/chromium), LUMERA_BENCH_PORT
- * (default 8791) and LUMERA_BENCH_SHELL_PORT (default that + 100, for the shell), LUMERA_BENCH_RUNS (start runs, 7).
+ * (default 8791) and LUMERA_BENCH_SHELL_PORT (default that + 100, for the shell), LUMERA_BENCH_RUNS
+ * (start runs, 7), LUMERA_BENCH_TOUCH_RUNS (runs of the touches, 3), LUMERA_BENCH_LIGHTHOUSE=0 (skip it).
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -15,6 +19,8 @@ import { chromium, type Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { DEFAULT_PIN_WARNING, Harness, type E2ESettings } from '../e2e/harness';
+import { interactionRows, measureInteractions, type InteractionFigures } from './interactions';
+import { precompress } from '../scripts/precompress.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const port = Number(process.env.LUMERA_BENCH_PORT || 8791);
@@ -51,6 +57,30 @@ function exportBuild(
   });
   if (run.status !== 0)
     throw new Error(`expo export -p ${platform} in ${cwd} failed:\n${run.stderr.slice(-3000)}`);
+  // served as `npm start` serves it: with its brotli and gzip copies
+  if (platform === 'web') precompress(out);
+}
+
+type LighthouseFigures = {
+  preset: string;
+  scores: Record<string, number>;
+  fcp: number;
+  lcp: number;
+  failing: string[];
+};
+
+/** Lighthouse in a node of its own (bench/lighthouse.mjs): one result per preset. */
+function lighthouse(url: string): LighthouseFigures[] {
+  const run = spawnSync(process.execPath, [path.join(__dirname, 'lighthouse.mjs'), url], {
+    encoding: 'utf8',
+    timeout: 480_000,
+  });
+  if (run.status !== 0)
+    throw new Error(`Lighthouse failed: ${(run.stderr || run.error?.message || '').slice(-1500)}`);
+  return run.stdout
+    .split('\n')
+    .filter((l) => l.startsWith('{'))
+    .map((l) => JSON.parse(l) as LighthouseFigures);
 }
 
 function files(dir: string, test: (f: string) => boolean): string[] {
@@ -181,10 +211,12 @@ async function main() {
       goal: '<= 1.2 x shell',
       met: ratio <= 1.2,
     });
+    const allRatio = app.allGzip / shell.allGzip;
     rows.push({
       figure: 'web JS in all, gzip -9 / raw',
-      value: `${kb(app.allGzip)} / ${kb(app.allRaw)} in ${app.chunks} file(s); shell ${kb(shell.allGzip)} / ${kb(shell.allRaw)}`,
-      goal: '',
+      value: `${kb(app.allGzip)} / ${kb(app.allRaw)} in ${app.chunks} file(s) = ${allRatio.toFixed(2)} x shell (${kb(shell.allGzip)} / ${kb(shell.allRaw)})`,
+      goal: '<= 1.1 x shell',
+      met: allRatio <= 1.1,
     });
     const fonts = files(appDir, (f) => /\.(ttf|otf|woff2?)$/.test(f));
     rows.push({
@@ -234,8 +266,8 @@ async function main() {
     rows.push({
       figure: `cold start to the login, median of ${runs}`,
       value: `${startApp.toFixed(0)} ms = ${(startApp / startShell).toFixed(2)} x shell (${startShell.toFixed(0)} ms)`,
-      goal: '<= 1.1 x shell',
-      met: startApp / startShell <= 1.1,
+      goal: '<= 1.0 x shell',
+      met: startApp / startShell <= 1.0,
     });
     const heapApp = median(appRuns.map((r) => r.heap));
     const heapShell = median(shellRuns.map((r) => r.heap));
@@ -251,6 +283,48 @@ async function main() {
       goal: '<= 100 KB',
       met: iconBytes <= 100 * 1024,
     });
+
+    step('Touches at 4x CPU slow-down (1,000 events, 5,000 rows a tab)');
+    const touchRuns: InteractionFigures[] = [];
+    for (let i = 0; i < Number(process.env.LUMERA_BENCH_TOUCH_RUNS || 3); i++) {
+      touchRuns.push(await measureInteractions(browser, settings));
+    }
+    rows.push(...interactionRows(touchRuns));
+
+    if (process.env.LUMERA_BENCH_LIGHTHOUSE !== '0') {
+      step('Lighthouse 12 (mobile and desktop presets)');
+      try {
+        const shellLh = new Map(lighthouse(shellUrl).map((r) => [r.preset, r]));
+        for (const r of lighthouse(settings.baseUrl)) {
+          const goal = r.preset === 'mobile' ? 90 : 98;
+          const sh = shellLh.get(r.preset);
+          rows.push({
+            figure: `Lighthouse ${r.preset}: performance`,
+            value: `${r.scores.performance} (FCP ${(r.fcp / 1000).toFixed(1)} s, LCP ${(r.lcp / 1000).toFixed(1)} s); shell ${sh ? sh.scores.performance : '?'}`,
+            goal: `>= ${goal}`,
+            met: r.scores.performance >= goal,
+          });
+          rows.push({
+            figure: `Lighthouse ${r.preset}: accessibility / best practices`,
+            value: `${r.scores.accessibility} / ${r.scores['best-practices']}`,
+            goal: '100 / 100',
+            met: r.scores.accessibility === 100 && r.scores['best-practices'] === 100,
+          });
+          rows.push({
+            figure: `Lighthouse ${r.preset}: audits short of 0.9`,
+            // is-crawlable fails on purpose: the console keeps search engines out
+            value: r.failing.join(', ') || 'none',
+            goal: '',
+          });
+        }
+      } catch (err) {
+        rows.push({
+          figure: 'Lighthouse',
+          value: err instanceof Error ? err.message : String(err),
+          goal: '',
+        });
+      }
+    }
   } finally {
     await browser?.close().catch(() => undefined);
     for (const s of servers) await s.close().catch(() => undefined);

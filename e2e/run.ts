@@ -14,6 +14,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
+import { precompress } from '../scripts/precompress.mjs';
 import { Harness, PHONE, type E2ESettings, type Road, type Viewport } from './harness';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -173,6 +174,8 @@ async function main(): Promise<number> {
       console.error(`Browser suite: the web build in ${webDir} was not made for this suite's settings.`);
       return 1;
     }
+    // served as `npm start` serves it, with its brotli and gzip copies
+    precompress(webDir);
 
     app = await buildServer({
       dataDir: path.join(work, 'data'),

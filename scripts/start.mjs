@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './precompress.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.LUMERA_PORT || '8080';
 const token = process.env.LUMERA_API_TOKEN || 'lumeralocaldevtokn';
@@ -46,6 +48,9 @@ if (process.env.LUMERA_SKIP_BUILD === '1' && fs.existsSync(path.join(webDir, 'in
     process.exit(build.status ?? 1);
   }
 }
+// the service sends these copies to browsers that take brotli or gzip
+precompress(webDir);
+
 if (!bundleHolds(webDir, `"${token}"`)) {
   console.error('The web build in dist/ was made with other settings; run without LUMERA_SKIP_BUILD.');
   process.exit(1);

@@ -22,6 +22,7 @@ import { DB, openDatabase } from './core/db';
 import { answerError, MAX_UPLOAD_BYTES, ReplyForm, tokenMatches, UploadRecord } from './core/fields';
 import { refuseCutMultipart } from './core/wholeMultipart';
 import { INFO_DIR, POSTER_DIR, STORED_NAME, THUMBNAIL_SUFFIX } from './core/pictures';
+import { webFileHeaders } from './core/webFiles';
 import { ensureGuestPicture, GUEST_PICTURE, seedIfEmpty } from './core/seed';
 
 export type ServerOptions = {
@@ -149,8 +150,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  const varying = new WeakSet<object>();
   if (webDir) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', dotfiles: 'deny' });
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      dotfiles: 'deny',
+      // the .br and .gz copies that scripts/precompress.mjs writes beside the build's files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        const { vary, ...headers } = webFileHeaders(file);
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        if (vary) varying.add(res);
+      },
+    });
+    // added last, beside the "Origin" that the CORS plugin names
+    app.addHook('onSend', async (_request, reply, payload) => {
+      if (varying.delete(reply.raw)) {
+        const before = reply.getHeader('vary');
+        reply.header('vary', before ? `${String(before)}, accept-encoding` : 'accept-encoding');
+      }
+      return payload;
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0];

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 import { isLoopbackOrigin } from '../app';
 import { eventForm, picture, Reply, Service, startService, TEST_TOKEN } from './testkit';
@@ -503,6 +504,49 @@ describe('data folder', () => {
       assert.equal((await s.client.plain('/some/route')).body, '<html>app</html>');
       assert.equal((await s.client.plain('/admin/api/missing.php')).status, 404);
       assert.equal((await s.client.plain('/../../etc/passwd')).body.includes('root:'), false);
+    } finally {
+      await s.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
+  });
+
+  test('sends the build compressed, its hashed files as immutable, its pages revalidated', async () => {
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumera-web-'));
+    const js = 'console.log("app");'.repeat(200);
+    fs.mkdirSync(path.join(webDir, 'js'));
+    fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>'.repeat(100));
+    fs.writeFileSync(path.join(webDir, 'js', 'index-0123456789abcdef0123456789abcdef.js'), js);
+    fs.writeFileSync(path.join(webDir, 'robots.txt'), 'User-agent: *\nDisallow: /\n');
+    const { precompress } = await import('../../scripts/precompress.mjs');
+    assert.equal(precompress(webDir), 2); // the small robots.txt is sent as it is
+    const s = await startService({ webDir, demo: false });
+    const get = (url: string, encoding?: string) =>
+      s.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
+    try {
+      const asset = '/js/index-0123456789abcdef0123456789abcdef.js';
+      for (const [encoding, unpack] of [
+        ['br', zlib.brotliDecompressSync],
+        ['gzip', zlib.gunzipSync],
+      ] as const) {
+        const res = await get(asset, `${encoding}, deflate`);
+        assert.equal(res.headers['content-encoding'], encoding);
+        assert.match(String(res.headers['content-type']), /javascript/);
+        assert.equal(unpack(res.rawPayload).toString(), js);
+        assert.equal(res.headers['cache-control'], 'public, max-age=31536000, immutable');
+        assert.match(String(res.headers.vary), /accept-encoding/);
+      }
+      const plain = await get(asset);
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body, js);
+      for (const url of ['/', '/index.html', '/some/route']) {
+        const res = await get(url, 'br');
+        assert.equal(res.headers['cache-control'], 'no-cache', url);
+        assert.equal(res.headers['x-robots-tag'], 'noindex, nofollow', url);
+        assert.equal(zlib.brotliDecompressSync(res.rawPayload).toString().startsWith('<html>app'), true);
+      }
+      const robots = await get('/robots.txt', 'br');
+      assert.equal(robots.body, 'User-agent: *\nDisallow: /\n');
+      assert.match(String(robots.headers['content-type']), /^text\/plain/);
     } finally {
       await s.close();
       fs.rmSync(webDir, { recursive: true, force: true });

@@ -38,7 +38,8 @@ export function participantRows(items: readonly unknown[]): ParticipantRecord[] 
   for (const item of items) {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) continue;
     const record = item as ParticipantRecord;
-    rows.push({ ...record, id: textOf(record.id) });
+    // a text id is kept as it came: no copy of the record
+    rows.push(typeof record.id === 'string' ? record : { ...record, id: textOf(record.id) });
   }
   return rows;
 }

@@ -4,7 +4,7 @@ import { DetailZELScreen, EventListScreen } from '../events';
 import { DetailEOScreen, ListEOScreen } from '../organizers';
 import { URL_GET_EO, URL_GET_ZEL } from '../service/config';
 import { renderScreen } from '../test-utils/renderScreen';
-import { rowKeys } from './rowKeys';
+import { lazyRowKeys, rowKeys } from './rowKeys';
 
 const flush = () => act(async () => {});
 
@@ -22,6 +22,14 @@ describe('row keys', () => {
   ])('%j gives unique keys %j', (ids, keys) => {
     expect(rowKeys(ids)).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
+    // asked from the last row back, as a list scrolled to the end would
+    const keyAt = lazyRowKeys(ids.map((id) => ({ id })));
+    expect(
+      ids
+        .map((_, i) => ids.length - 1 - i)
+        .map(keyAt)
+        .reverse(),
+    ).toEqual(keys);
   });
 });
 

@@ -14,8 +14,28 @@ export function rowKeys(ids: readonly string[]): string[] {
   });
 }
 
+/**
+ * The keys of `rowKeys`, worked out only as far as the list asks: a key depends on the rows
+ * above it alone, so the first rows show without walking the whole list.
+ */
+export function lazyRowKeys(rows: readonly { id: string }[]): (index: number) => string {
+  const seen = new Set<string>();
+  const keys: string[] = [];
+  return (index) => {
+    for (let i = keys.length; i <= index && i < rows.length; i++) {
+      const id = rows[i].id;
+      if (id === '' || seen.has(id)) keys.push(`#${i}`);
+      else {
+        seen.add(id);
+        keys.push(`id:${id}`);
+      }
+    }
+    return keys[index] ?? `#${index}`;
+  };
+}
+
 /** A `keyExtractor` for a list of rows with text ids. */
 export function useRowKeys<T extends { id: string }>(rows: readonly T[]): (row: T, index: number) => string {
-  const keys = useMemo(() => rowKeys(rows.map((r) => r.id)), [rows]);
-  return useCallback((_row: T, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const keyAt = useMemo(() => lazyRowKeys(rows), [rows]);
+  return useCallback((_row: T, index: number) => keyAt(index), [keyAt]);
 }

@@ -30,7 +30,7 @@ import { headingProps } from '../common/a11y';
 import { PANEL_HEIGHT, useCollapsingPanel } from './useCollapsingPanel';
 import { useRegistration, useStatusQuota } from './useEventPanel';
 import { useParticipantList } from './useParticipantList';
-import { useSelection } from './useSelection';
+import { useSelected, useSelection, type SelectionStore } from './useSelection';
 import * as api from './zelApi';
 import { PANEL_FONT_CAP } from '../common/fontCaps';
 
@@ -52,6 +52,11 @@ function forwarding<T extends Record<string, () => void>>(get: () => T, names: r
 
 const PANEL_GROWS = Platform.OS === 'web';
 
+function CountedHeaderBack(props: { store: SelectionStore; selecting: boolean; onBack: () => void }) {
+  const count = useSelected(props.store, countOf);
+  return <HeaderBack selecting={props.selecting} count={count} onBack={props.onBack} />;
+}
+
 const WAITING_LIST_PURPLE = '#9b59b6';
 const EVENT_BLUE = '#006495';
 // what fits under the title and "EO:" lines in the panel's fixed height (one less under the badge)
@@ -69,7 +74,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const { status_quota, quotaFailed, getStatusQuota } = useStatusQuota(id_zel);
   const registration = useRegistration(id_zel, route.params.status_zel === true);
   const list = useParticipantList(id_zel, getStatusQuota);
-  const { selection, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
+  const { store, selecting, now, toggleRow, _startSelecting, _stopSelecting } = useSelection();
   // the browser lets the panel grow with its text (a narrow window, raised text spacing)
   const [panelHeight, setPanelHeight] = useState(PANEL_HEIGHT);
   const panel = useCollapsingPanel(panelHeight);
@@ -209,8 +214,6 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
     handlers.current = { eventActions, bulkActions };
   });
 
-  const selecting = selection.selecting;
-  const count = countOf(selection);
   useLayoutEffect(() => {
     const events = forwarding(() => handlers.current.eventActions, EVENT_ACTION_NAMES);
     const bulk = forwarding(() => handlers.current.bulkActions, BULK_ACTION_NAMES);
@@ -220,10 +223,13 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       headerTitle: () => null,
       headerBackVisible: false,
       headerStyle: { backgroundColor: selecting ? COLOR_NICE_YELLOW : 'white' },
-      headerLeft: () => <HeaderBack selecting={selecting} count={count} onBack={() => navigation.goBack()} />,
+      // the count reads the selection itself: a tap does not rebuild the header bar
+      headerLeft: () => (
+        <CountedHeaderBack store={store} selecting={selecting} onBack={() => navigation.goBack()} />
+      ),
       headerRight: () => (selecting ? <BulkActionButtons on={bulk} /> : <EventActionButtons on={events} />),
     });
-  }, [navigation, selecting, count]);
+  }, [navigation, selecting, store]);
 
   const downloadEntries = [
     { text: 'All', onPress: () => void openUrlIfPossible(api.downloadDataUrl(id_zel, 'All')) },
@@ -312,7 +318,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
         loadFailed={list.loadFailed || quotaFailed}
         loading={list.loading}
         onRefresh={refreshData}
-        flags={selection.flags}
+        selection={store}
         selecting={selecting}
         onRowPress={_itemPress}
         onRowLongPress={_startSelecting}

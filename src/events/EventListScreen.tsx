@@ -1,6 +1,6 @@
 /** The ZEL event list: own search bar, pull-to-refresh, and the start of a new event. */
 import { Icon } from '../common/Icon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -29,11 +29,18 @@ import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';
+import { fixedCell } from '../common/FixedCell';
 import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
-import { eventItemLayout, isOpen } from './eventRow';
+import { EVENT_ROW_HEIGHT, eventItemLayout, isOpen } from './eventRow';
 import { FloatingMenu } from './FloatingMenu';
 import { useEventList } from './useEventList';
+import { useStoreValue, type ValueStore } from './valueStore';
+
+const EventCell = fixedCell(eventItemLayout);
+
+// about one screenful of rows at first, and at most two screens either side mounted
+const FIRST_ROWS = Math.ceil(Dimensions.get('window').height / EVENT_ROW_HEIGHT);
 
 export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   const { session } = useSession();
@@ -92,6 +99,29 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     [progressBarWidth, itemPress],
   );
 
+  // the typed text re-renders the bar alone: the list is rebuilt only when what it shows changes
+  const { shown, refreshing } = list;
+  const rows = useMemo(
+    () => (
+      <FlatList
+        data={shown}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={eventItemLayout}
+        CellRendererComponent={EventCell}
+        ItemSeparatorComponent={EventSeparator}
+        ListFooterComponent={<View style={styles.footer} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void getData()} />}
+        onScrollBeginDrag={() => input.current?.blur()}
+        keyboardShouldPersistTaps="handled"
+      />
+    ),
+    [shown, keyOf, renderItem, refreshing, getData],
+  );
+
   return (
     <KeyboardSafeView style={styles.screen}>
       <ScreenHeading title="List ZEL" />
@@ -105,53 +135,22 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
         >
           <Icon name="menu" size={26} color="white" />
         </Pressable>
-        <View style={styles.field}>
-          {list.searching ? (
-            <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
-          ) : (
-            <Icon name="magnify" size={20} color="grey" style={styles.fieldIcon} />
-          )}
-          <TextInput
-            ref={input}
-            style={[styles.input, FIELD_TEXT]}
-            placeholder={APP_NAME}
-            placeholderTextColor={FIELD_HINT_COLOUR}
-            accessibilityLabel="Cari ZEL"
-            returnKeyType="search"
-            value={list.searchText}
-            onChangeText={list._search}
-          />
-          {list.searchText !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Tutup pencarian"
-              onPress={list._stopSearch}
-              style={styles.fieldIcon}
-            >
-              <Icon name="close" size={20} color="grey" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          input={input}
+          searching={list.searching}
+          onSearch={list._search}
+          onStop={list._stopSearch}
+        />
       </View>
       {list.data_search_not_found ? (
         <Text style={styles.notFound} {...inEnglish}>
           No Results Found
         </Text>
       ) : null}
-      {list.loadFailed && list.searchText === '' ? (
+      {list.loadFailed && list.searchEmpty ? (
         <LoadFailed onRetry={() => void getData()} loading={list.refreshing} pullable />
       ) : null}
-      <FlatList
-        data={list.shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={eventItemLayout}
-        ItemSeparatorComponent={EventSeparator}
-        ListFooterComponent={<View style={styles.footer} />}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void getData()} />}
-        onScrollBeginDrag={() => input.current?.blur()}
-        keyboardShouldPersistTaps="handled"
-      />
+      {rows}
       <FloatingMenu
         label="Buat ZEL baru"
         items={[
@@ -162,6 +161,61 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
     </KeyboardSafeView>
   );
 }
+
+/**
+ * The search field keeps the typed text itself: a key press re-renders this field, while
+ * the screen hears only when the text turns empty or not (`_search`).
+ */
+const SearchField = memo(function SearchField(props: {
+  input: RefObject<TextInput | null>;
+  searching: ValueStore<boolean>;
+  onSearch: (text: string) => void;
+  onStop: () => void;
+}) {
+  const { input, onSearch, onStop } = props;
+  const searching = useStoreValue(props.searching, (on) => on);
+  const [searchText, setSearchText] = useState('');
+  const change = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      onSearch(text);
+    },
+    [onSearch],
+  );
+  const stop = useCallback(() => {
+    setSearchText('');
+    onStop();
+  }, [onStop]);
+  return (
+    <View style={styles.field}>
+      {searching ? (
+        <ActivityIndicator size="small" color="grey" style={styles.fieldIcon} />
+      ) : (
+        <Icon name="magnify" size={20} color="grey" style={styles.fieldIcon} />
+      )}
+      <TextInput
+        ref={input}
+        style={[styles.input, FIELD_TEXT]}
+        placeholder={APP_NAME}
+        placeholderTextColor={FIELD_HINT_COLOUR}
+        accessibilityLabel="Cari ZEL"
+        returnKeyType="search"
+        value={searchText}
+        onChangeText={change}
+      />
+      {searchText !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tutup pencarian"
+          onPress={stop}
+          style={styles.fieldIcon}
+        >
+          <Icon name="close" size={20} color="grey" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
 
 // a 26 glyph with padding 6
 const MENU_TARGET = targetProps(38, 38, { horizontal: 6, vertical: 6, marginRight: 6 });

@@ -22,6 +22,7 @@ import {
   participantItemLayout,
   type ParticipantRecord,
 } from '../common/ParticipantRow';
+import { fixedCell } from '../common/FixedCell';
 import { LoadFailed } from '../common/LoadFailed';
 import { useRowKeys } from '../common/rowKeys';
 import { inEnglish, insetFocus, stateProps } from '../common/a11y';
@@ -31,6 +32,7 @@ import { COLOR_MAIN, FLATLIST_ITEM_HEIGHT, FLATLIST_ITEM_SEPARATOR_HEIGHT } from
 import { ListDialog } from './ListDialog';
 import { TABS, offeredCategories, type Arrangement, type Category, type TabValue } from './categories';
 import { PANEL_HEIGHT } from './useCollapsingPanel';
+import { useSelected, type SelectionStore } from './useSelection';
 
 type ScrollHandler = (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -43,7 +45,7 @@ export type ParticipantTabsProps = {
   /** A load of the list is under way. */
   loading?: boolean;
   onRefresh: () => void;
-  flags: ReadonlyMap<string, boolean>;
+  selection: SelectionStore;
   selecting: boolean;
   onRowPress: (id: string, email: string) => void;
   onRowLongPress: (id: string, email: string) => void;
@@ -61,27 +63,52 @@ export type ParticipantTabsProps = {
   panelHeight?: number;
 };
 
-// about one screenful of rows at first; the rest follow as the list scrolls
+// the rows that the first screen shows below the event panel; the rest follow as the list scrolls
 const FIRST_ROWS = Math.ceil(
-  Dimensions.get('window').height / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
+  (Dimensions.get('window').height - PANEL_HEIGHT) / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
 );
 
+const ParticipantCell = fixedCell(participantItemLayout);
+
+/** A row that reads its own flag: a tap re-draws the row it changed and no other. */
+const SelectableRow = memo(function SelectableRow(props: {
+  selection: SelectionStore;
+  row: ParticipantRecord;
+  index: number;
+  selecting: boolean;
+  onPress: (id: string, email: string) => void;
+  onLongPress: (id: string, email: string) => void;
+}) {
+  const id = props.row.id;
+  const selected = useSelected(props.selection, (s) => s.flags.get(id) === true);
+  return (
+    <ParticipantRow
+      row={props.row}
+      index={props.index}
+      selected={selected}
+      selecting={props.selecting}
+      onPress={props.onPress}
+      onLongPress={props.onLongPress}
+    />
+  );
+});
+
 export function ParticipantTabs(props: ParticipantTabsProps) {
-  const { flags, selecting, onRowPress, onRowLongPress } = props;
+  const { selection, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
   const categoryRef = useRef<View>(null);
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
-      <ParticipantRow
+      <SelectableRow
+        selection={selection}
         row={item}
         index={index}
-        selected={flags.get(item.id) === true}
         selecting={selecting}
         onPress={onRowPress}
         onLongPress={onRowLongPress}
       />
     ),
-    [flags, selecting, onRowPress, onRowLongPress],
+    [selection, selecting, onRowPress, onRowLongPress],
   );
 
   return (
@@ -98,6 +125,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={participantItemLayout}
+        CellRendererComponent={ParticipantCell}
         ItemSeparatorComponent={ParticipantSeparator}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}

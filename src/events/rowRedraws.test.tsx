@@ -22,6 +22,31 @@ jest.mock('./EventRow', () => {
   return { ...actual, EventRow: countedRow(actual.EventRow, 'event') };
 });
 
+// how often the lists ask for a row's key: once per row they walk in a render of the list
+const keyCalls = { n: 0 };
+jest.mock('../common/rowKeys', () => {
+  const actual = jest.requireActual('../common/rowKeys');
+  const { useMemo } = jest.requireActual('react');
+  return {
+    ...actual,
+    useRowKeys: (rows: { id: string }[]) => {
+      const keyOf = actual.useRowKeys(rows);
+      return useMemo(
+        () => (row: { id: string }, index: number) => {
+          keyCalls.n++;
+          return keyOf(row, index);
+        },
+        [keyOf],
+      );
+    },
+  };
+});
+const rowsWalked = async (run: () => Promise<void>) => {
+  const before = keyCalls.n;
+  await run();
+  return keyCalls.n - before;
+};
+
 const ROWS = 5000;
 const settle = () =>
   act(async () => {
@@ -98,7 +123,12 @@ describe('participant tab with 5,000 rows', () => {
     ).toBe(window + 1);
     expect(screen.getByText('1 selected')).toBeTruthy();
     expect(await tap('Peserta 2')).toBe(1);
+    // the list itself is not rebuilt by a tap: no row of it is walked, the count still follows
+    expect(await rowsWalked(async () => void (await tap('Peserta 3')))).toBe(0);
+    expect(screen.getByText('3 selected')).toBeTruthy();
+    expect(await tap('Peserta 3')).toBe(1);
     expect(await tap('Peserta 2')).toBe(1);
+    expect(screen.getByText('1 selected')).toBeTruthy();
     expect(count.mounted).toBe(window);
 
     // getData empties the list first, so the same rows come back as new ones
@@ -158,5 +188,18 @@ describe('event list with 5,000 events', () => {
       1,
     );
     expect(count.mounted).toBe(window);
+
+    // the first letter shows the search list; further letters walk no row of it
+    fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'K');
+    await settle();
+    fake.last(ZEL).respond(body);
+    await settle();
+    expect(count.mounted).toBe(window);
+    const typed = await rowsWalked(async () => {
+      fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'Ka');
+      fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'Kaj');
+    });
+    expect(typed).toBe(0);
+    expect(screen.getByDisplayValue('Kaj')).toBeTruthy();
   });
 });

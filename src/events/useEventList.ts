@@ -6,6 +6,7 @@ import { resultsSaid } from '../common/a11y';
 import { announce } from '../platform/announce';
 import { toastLong } from '../platform/toast';
 import { createDelay, createLatest } from './latest';
+import { createValueStore } from './valueStore';
 
 export const SEARCH_PAUSE_MS = 250;
 
@@ -16,8 +17,12 @@ export function useEventList(idUser: string | number) {
   const [data, setData] = useState<EventRecord[]>([]);
   const [data_search, setDataSearch] = useState<EventRecord[]>([]);
   const [data_search_not_found, setNotFound] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [searching, setSearching] = useState(false);
+  // the typed text itself stays in the search field; the list needs only whether there is one
+  const [searchEmpty, setSearchEmpty] = useState(true);
+  // for a reload to search again; a ref, so that typing renders nothing here
+  const searchText = useRef('');
+  // shown by the search field alone, so that the screen does not re-render for it
+  const [searching] = useState(() => createValueStore(false));
 
   const [loads] = useState(createLatest);
   const [searches] = useState(createLatest);
@@ -55,25 +60,27 @@ export function useEventList(idUser: string | number) {
       // a reply for an older text, or for a search ended since, is stale
       if (!searches.isCurrent(ticket)) return;
       setDataSearch(read.value);
-      setSearching(false);
+      searching.set(false);
       setNotFound(read.value.length === 0);
       announce(resultsSaid(read.value.length));
     },
-    [idUser, searches],
+    [idUser, searches, searching],
   );
 
   const _stopSearch = useCallback(() => {
     timer.cancel();
     searches.drop();
-    setSearching(false);
-    setSearchText('');
+    searching.set(false);
+    searchText.current = '';
+    setSearchEmpty(true);
     setNotFound(false);
-  }, [timer, searches]);
+  }, [timer, searches, searching]);
 
   const _search = useCallback(
     (text: string) => {
-      setSearchText(text);
-      setSearching(true);
+      searchText.current = text;
+      setSearchEmpty(text === '');
+      searching.set(true);
       timer.cancel();
       searches.drop();
       if (text === '') {
@@ -82,17 +89,18 @@ export function useEventList(idUser: string | number) {
       }
       timer.start(SEARCH_PAUSE_MS, () => void _attemptSearch(text));
     },
-    [timer, searches, _stopSearch, _attemptSearch],
+    [timer, searches, searching, _stopSearch, _attemptSearch],
   );
 
   /** `doRefresh`: the list again and, while a search text stands, that search again. */
   const reload = useCallback(() => {
     void getData();
-    if (searchText !== '') {
+    const text = searchText.current;
+    if (text !== '') {
       timer.cancel();
-      void _attemptSearch(searchText);
+      void _attemptSearch(text);
     }
-  }, [getData, searchText, timer, _attemptSearch]);
+  }, [getData, timer, _attemptSearch]);
 
   return {
     refreshing,
@@ -100,9 +108,9 @@ export function useEventList(idUser: string | number) {
     data,
     data_search,
     data_search_not_found,
-    searchText,
+    searchEmpty,
     searching,
-    shown: searchText === '' ? data : data_search,
+    shown: searchEmpty ? data : data_search,
     getData,
     reload,
     _search,

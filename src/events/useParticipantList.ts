@@ -26,7 +26,8 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   const getData = useCallback(
     async (tipe: TabValue, kategori: Category | '', { keepRows = false } = {}) => {
       if (!keepRows) {
-        setData([]);
+        // already empty (the first show): no render for it
+        setData((rows) => (rows.length === 0 ? rows : []));
         setNoData(false);
       }
       setRefreshing(true);

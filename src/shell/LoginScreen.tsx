@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  ImageBackground,
   Keyboard,
   Platform,
   StyleSheet,
@@ -33,6 +32,7 @@ import {
 import { errorText } from '../service/messages';
 import { isSuccess, readStatus } from '../service/replies';
 import { formPost } from '../service/requests';
+import { LoginBackground } from './LoginBackground';
 import { saveSession } from './sessionStore';
 
 const WEB = Platform.OS === 'web';
@@ -103,12 +103,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   };
 
   return (
-    <ImageBackground
-      source={require('../../assets/background.jpg')}
-      style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <LoginBackground style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}>
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -173,14 +168,12 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       <Text style={styles.foot} {...inEnglish}>
         For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
       </Text>
-    </ImageBackground>
+    </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  // the picture's own 720x1280 would otherwise size the page in a browser
-  background: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 20, alignItems: 'stretch' },
   logo: { width: 96, height: 96, alignSelf: 'center' },

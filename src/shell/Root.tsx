@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
@@ -173,13 +173,13 @@ function App() {
   else content = <LoginScreen login={login} />;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
           <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
         </View>
         <PlatformHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
