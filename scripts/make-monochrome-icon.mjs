@@ -1,6 +1,7 @@
 // Writes assets/monochrome-icon.png, the themed-icon layer of the launcher icon (Android 13+
 // tints it with the wallpaper's colours): the badge's outer ring and its "L", taken from
 // assets/adaptive-icon.png, opaque on transparent; the inner disc and the rest stay clear.
+import { Buffer } from 'node:buffer';
 import sharp from 'sharp';
 
 const SOURCE = new URL('../assets/adaptive-icon.png', import.meta.url);

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { DefaultBarIcons } from '../common/barIcons';
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
@@ -163,6 +164,7 @@ function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
+        <DefaultBarIcons />
         <View style={{ flex: 1 }}>
           <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
         </View>
