@@ -1,5 +1,5 @@
 /** Dialogs drawn by the app's own host (PlatformHost), since Alert does nothing on the web. */
-import { openDialog } from './dialogStore';
+import { dropAllDialogs, openDialog } from './dialogStore';
 import { dialogKinds } from './dialogKinds';
 import type { DialogSpec } from './dialogTypes';
 
@@ -10,3 +10,8 @@ export function showDialog(spec: DialogSpec): void {
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
+
+/** The session ended (the quit): every open dialog closes without running anything. */
+export function dropDialogs(): void {
+  dropAllDialogs();
+}

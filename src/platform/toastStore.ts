@@ -49,6 +49,13 @@ export function showToast(text: string, duration: ToastDuration, error?: boolean
   );
 }
 
+/** Takes every shown toast away at once, and tells the host (the history stays). */
+export function dropAllToasts(): void {
+  timers.forEach((timer) => clearTimeout(timer));
+  timers.clear();
+  if (visible.length > 0) publish([]);
+}
+
 /** Every toast shown since the last reset, in order (for tests). */
 export function toastHistory(): { text: string; duration: ToastDuration }[] {
   return history.map((t) => ({ ...t }));

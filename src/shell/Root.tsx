@@ -8,13 +8,15 @@ import { DefaultBarIcons } from '../common/barIcons';
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
-import { toastShort } from '../platform/toast';
+import { dropDialogs } from '../platform/dialogs';
+import { dropToasts, toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
 import { LazyMainNavigation as MainNavigation, reloadApp } from './LazyMainNavigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { PinScreen } from './PinScreen';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
+import { dropRepliesInFlight } from '../service/transport';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -83,6 +85,10 @@ function App() {
     start.current++;
     quitPending.current = true;
     doubleBackToExitPressedOnce.current = false;
+    // the session's voice ends with it: nothing it raised or asked shows at the next start
+    dropRepliesInFlight();
+    dropDialogs();
+    dropToasts();
     setSession(EMPTY_SESSION);
     setState(START);
     quitApp();
