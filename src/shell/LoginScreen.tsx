@@ -1,5 +1,5 @@
 /** Login against the service; on success the saved record holds the default PIN. */
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -12,9 +12,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
+import { ALL_EDGES, FormScrollView } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { headingProps } from '../common/a11y';
@@ -40,9 +39,6 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   const [attempt_login, setAttemptLogin] = useState(false);
   const passwordInput = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
-  // drawn edge to edge: the card and the foot keep clear of the bars, and of the keyboard
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const config = getConfig();
   // set at once, before the next render: a second Enter or press in between sends nothing
   const busy = useRef(false);
@@ -82,12 +78,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   };
 
   return (
-    <ImageBackground
-      source={require('../../assets/background.jpg')}
-      style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}
-      imageStyle={styles.background}
-      resizeMode="cover"
-    >
+    <LoginPage>
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -140,6 +131,29 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       <Text style={styles.foot}>
         For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
       </Text>
+    </LoginPage>
+  );
+}
+
+/**
+ * Drawn edge to edge: the card and the foot clear the bars. The page scrolls when the
+ * keyboard or a large font leaves too little room, the foot after the card.
+ */
+function LoginPage({ children }: { children: ReactNode }) {
+  return (
+    <ImageBackground
+      source={require('../../assets/background.jpg')}
+      style={styles.fill}
+      imageStyle={styles.background}
+      resizeMode="cover"
+    >
+      <FormScrollView
+        edges={ALL_EDGES}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </FormScrollView>
     </ImageBackground>
   );
 }
@@ -148,7 +162,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   // the picture's own 720x1280 would otherwise size the page in a browser
   background: { width: '100%', height: '100%' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 20, alignItems: 'stretch' },
   logo: { width: 96, height: 96, alignSelf: 'center' },
   appName: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', color: COLOR_TEXT, marginTop: 6 },

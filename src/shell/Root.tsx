@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { DefaultBarIcons } from '../common/barIcons';
 import { EMPTY_SESSION, type Session } from '../common/session';
@@ -170,11 +171,13 @@ function App() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <DefaultBarIcons />
-        <View style={{ flex: 1 }}>
-          <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
-        </View>
-        <PlatformHost />
+        <KeyboardProvider>
+          <DefaultBarIcons />
+          <View style={{ flex: 1 }}>
+            <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
+          </View>
+          <PlatformHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
