@@ -1,10 +1,12 @@
 /**
  * The colour of the status bar's icons (clock, battery). The app draws edge to edge, so the
  * bar shows the top of the screen through it: dark icons on the light surfaces (the root's
- * default), light ones over a dark bar. Each choice holds only while its screen is shown.
+ * default), light ones over a dark bar. Each choice holds only while its screen is shown;
+ * the newest one holds, and the one before comes back when it ends.
  */
-import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
+import { useFocusEffect } from '@react-navigation/native';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
 
 export type IconStyle = 'light' | 'dark';
 
@@ -25,19 +27,40 @@ export function iconsOn(color: string | undefined): IconStyle {
   return 1.05 / (l + 0.05) > (l + 0.05) / 0.05 ? 'light' : 'dark';
 }
 
+const held: { style: IconStyle }[] = [];
+
+function apply(): void {
+  setStatusBarStyle(held.at(-1)?.style ?? 'dark');
+}
+
+/** Holds `style` until the returned function lets it go. */
+function hold(style: IconStyle): () => void {
+  const entry = { style };
+  held.push(entry);
+  apply();
+  return () => {
+    const at = held.indexOf(entry);
+    if (at >= 0) held.splice(at, 1);
+    apply();
+  };
+}
+
 /** The app's default: dark icons on its light surfaces. */
 export function DefaultBarIcons() {
-  return <StatusBar style="dark" />;
+  useEffect(() => hold('dark'), []);
+  return null;
 }
 
 /** Icons for a top of `color` outside the navigation (the PIN lock). */
 export function BarIconsOn({ color }: { color: string }) {
-  return <StatusBar style={iconsOn(color)} />;
+  const style = iconsOn(color);
+  useEffect(() => hold(style), [style]);
+  return null;
 }
 
 /** Icons for a screen's top of `color`, while that screen is the one shown. */
 export function ScreenBarIcons({ color }: { color: string | undefined }) {
-  const focused = useIsFocused();
-  if (!focused || color === undefined) return null;
-  return <StatusBar style={iconsOn(color)} />;
+  const style = color === undefined ? undefined : iconsOn(color);
+  useFocusEffect(useCallback(() => (style === undefined ? undefined : hold(style)), [style]));
+  return null;
 }

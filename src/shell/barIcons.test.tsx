@@ -24,13 +24,10 @@ jest.mock('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAnd
   },
 }));
 
-// React Native hands the merged bar style over on the next turn (setImmediate)
-const flush = async () => {
-  for (let i = 0; i < 2; i++)
-    await act(async () => {
-      jest.advanceTimersByTime(1);
-    });
-};
+const flush = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1);
+  });
 const icons = () => mockStyles.at(-1);
 const go = async (fn: () => void) => {
   act(fn);
