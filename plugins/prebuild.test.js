@@ -267,11 +267,28 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
     expect(alpha(0.05, 0.05)).toBe(0); // outside the badge
   });
 
-  it('keeps the window resizing for the keyboard, which the keyboard library expects', async () => {
+  it('links the keyboard library and keeps the window resizing for the keyboard, as it expects', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await readManifest('main'));
     expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
     expect(require(path.join(ROOT, 'package.json')).dependencies).toHaveProperty(
       'react-native-keyboard-controller',
+    );
+    // it has no config plugin: Gradle links its native package by autolinking
+    const linked = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+          'react-native-config',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        { cwd: work, encoding: 'utf8' },
+      ),
+    );
+    expect(linked.dependencies['react-native-keyboard-controller'].platforms.android.packageInstance).toBe(
+      'new KeyboardControllerPackage()',
     );
   });
 
