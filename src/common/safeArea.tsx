@@ -11,6 +11,8 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
+  Platform,
+  ScrollView,
   StyleSheet,
   View,
   type ScrollViewProps,
@@ -123,7 +125,8 @@ export const FIELD_CLEARANCE = 16;
 /**
  * A form's scroll view: the keyboard library keeps the focused field above the keyboard as
  * it opens, changes its height and closes, and lets the rest scroll out from under it; the
- * content clears the navigation bar and the sides.
+ * content clears the navigation bar and the sides. A browser moves its own page for the
+ * focused field, so there it stays a plain scroll view.
  */
 export function FormScrollView({
   edges = BOTTOM_AND_SIDES,
@@ -132,15 +135,14 @@ export function FormScrollView({
   ...props
 }: ScrollViewProps & { edges?: readonly Edge[] }) {
   const insets = useSafeAreaInsets();
-  return (
-    <KeyboardAwareScrollView
-      testID="form-scroll"
-      {...props}
-      bottomOffset={FIELD_CLEARANCE}
-      style={[styles.fill, style]}
-      contentContainerStyle={withInsets(contentContainerStyle, insets, edges)}
-    />
-  );
+  const shared = {
+    testID: 'form-scroll',
+    ...props,
+    style: [styles.fill, style],
+    contentContainerStyle: withInsets(contentContainerStyle, insets, edges),
+  };
+  if (Platform.OS === 'web') return <ScrollView {...shared} />;
+  return <KeyboardAwareScrollView {...shared} bottomOffset={FIELD_CLEARANCE} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
