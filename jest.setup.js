@@ -29,6 +29,9 @@ jest.mock('./src/platform/handover', () => jest.requireActual('./src/platform/do
 jest.mock('./src/platform/back', () => jest.requireActual('./src/platform/doubles/back'));
 jest.mock('./src/platform/version', () => jest.requireActual('./src/platform/doubles/version'));
 
+// The keyboard library's own mock; src/test-utils/keyboard.ts plays the keyboard through it.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
 // Safe-area insets are measured natively; the package's mock gives fixed ones.
 jest.mock(
   'react-native-safe-area-context',

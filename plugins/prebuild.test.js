@@ -191,21 +191,105 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
     expect([r, g, b].map((v, i) => Math.abs(v - [33, 71, 154][i]) <= 8)).toEqual([true, true, true]);
   });
 
-  it('hands React Native an HTTP client that never sends a request again by itself', () => {
+  const mainApplication = () => {
     const file = fs
       .readdirSync(path.join(app, 'main', 'java'), { recursive: true })
       .find((f) => /MainApplication\.kt$/.test(f));
-    const source = fs.readFileSync(path.join(app, 'main', 'java', file), 'utf8');
+    return fs.readFileSync(path.join(app, 'main', 'java', file), 'utf8');
+  };
+
+  it('lets reads recover a closed connection and never writes the body of a send twice', () => {
+    const source = mainApplication();
     const onCreate = source.slice(source.indexOf('override fun onCreate()'));
-    const factory = onCreate.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
-    expect(factory).toBeGreaterThan(-1);
+    const hook = onCreate.indexOf('NetworkingModule.setCustomClientBuilder { builder ->');
+    expect(hook).toBeGreaterThan(-1);
     // before React Native starts, so that its networking module is built with it
-    expect(factory).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
-    expect(onCreate).toMatch(
-      /OkHttpClientFactory \{\s*OkHttpClientProvider\.createClientBuilder\(applicationContext\)\.retryOnConnectionFailure\(false\)\.build\(\)\s*\}/,
+    expect(hook).toBeLessThan(onCreate.indexOf('loadReactNative(this)'));
+    const install = onCreate.slice(hook, onCreate.indexOf('\n    }\n', hook));
+    expect(install.replace(/\s+/g, ' ')).toContain(
+      [
+        'builder.addInterceptor { chain -> val request = chain.request()',
+        'if (request.method == "GET" || request.method == "HEAD") { chain.proceed(request) } else {',
+        'val body = request.body ?: ByteArray(0).toRequestBody()',
+        'val sentOnce = object : RequestBody() {',
+        'override fun contentType() = body.contentType()',
+        'override fun contentLength() = body.contentLength()',
+        'override fun writeTo(sink: BufferedSink) = body.writeTo(sink)',
+        'override fun isOneShot() = true }',
+        'chain.proceed(request.newBuilder().method(request.method, sentOnce).build()) }',
+      ].join(' '),
     );
-    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientFactory$/m);
-    expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    // OkHttp's recovery stays on for the client as a whole: reads need it
+    expect(source).not.toMatch(/retryOnConnectionFailure|setOkHttpClientFactory/);
+    for (const line of [
+      'import com.facebook.react.modules.network.NetworkingModule',
+      'import okhttp3.RequestBody',
+      'import okhttp3.RequestBody.Companion.toRequestBody',
+      'import okio.BufferedSink',
+    ])
+      expect(source.split('\n')).toContain(line);
+  });
+
+  it('leaves the HTTP caches as React Native has them: the app adds none', () => {
+    expect(mainApplication()).not.toMatch(/\bCache\(|\.cache\(|http-cache|OkHttpClientProvider/);
+  });
+
+  it('draws dark status-bar and navigation-bar icons on the light theme from the first frame', () => {
+    const theme = style('AppTheme');
+    expect(theme).toMatch(/<item name="android:windowLightStatusBar">true<\/item>/);
+    expect(theme).toMatch(/<item name="android:statusBarColor">@android:color\/transparent<\/item>/);
+    // React Native's edge-to-edge sets light navigation bars (dark icons) unless the
+    // configuration is in dark mode, which the pinned light theme rules out
+    expect(theme).not.toMatch(/windowLightNavigationBar/);
+    expect(read('values', 'strings.xml')).toMatch(
+      /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+    );
+  });
+
+  it('has a monochrome layer for themed icons: the badge\'s ring and "L", clear elsewhere', async () => {
+    const adaptive = read('mipmap-anydpi-v26', 'ic_launcher.xml');
+    expect(adaptive).toMatch(/<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/);
+    expect(read('mipmap-anydpi-v26', 'ic_launcher_round.xml')).toMatch(
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/,
+    );
+    for (const d of DENSITIES)
+      expect(fs.existsSync(res(`mipmap-${d}`, 'ic_launcher_monochrome.webp'))).toBe(true);
+    const sharp = require('sharp');
+    const { data, info } = await sharp(res('mipmap-xxxhdpi', 'ic_launcher_monochrome.webp'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const alpha = (fx, fy) =>
+      data[(Math.round(fy * info.height) * info.width + Math.round(fx * info.width)) * 4 + 3];
+    expect(alpha(0.46, 0.5)).toBe(255); // the stroke of the "L"
+    expect(alpha(0.5, 0.22)).toBe(255); // the ring
+    expect(alpha(0.56, 0.45)).toBe(0); // the disc inside
+    expect(alpha(0.05, 0.05)).toBe(0); // outside the badge
+  });
+
+  it('links the keyboard library and keeps the window resizing for the keyboard, as it expects', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await readManifest('main'));
+    expect(activity.$['android:windowSoftInputMode']).toBe('adjustResize');
+    expect(require(path.join(ROOT, 'package.json')).dependencies).toHaveProperty(
+      'react-native-keyboard-controller',
+    );
+    // it has no config plugin: Gradle links its native package by autolinking
+    const linked = JSON.parse(
+      execFileSync(
+        process.execPath,
+        [
+          require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+          'react-native-config',
+          '--platform',
+          'android',
+          '--json',
+        ],
+        { cwd: work, encoding: 'utf8' },
+      ),
+    );
+    expect(linked.dependencies['react-native-keyboard-controller'].platforms.android.packageInstance).toBe(
+      'new KeyboardControllerPackage()',
+    );
   });
 
   it("starts on a splash of the app's colour with the logo centred, never a stretched picture", () => {

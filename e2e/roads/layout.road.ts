@@ -187,6 +187,26 @@ async function toEvent(h: Harness): Promise<void> {
 }
 
 export default [
+  road(
+    'layout: at 320x256 the login scrolls, LOGIN and the foot in reach, the foot after the card',
+    async (h) => {
+      const { page } = h;
+      await page.setViewportSize({ width: 320, height: 256 });
+      await h.open();
+      const login = page.getByRole('button', { name: 'LOGIN', exact: true });
+      const foot = page.getByText(/^For admin only/);
+      await login.scrollIntoViewIfNeeded();
+      within(await box(login, 'LOGIN'), viewport(page), 'LOGIN');
+      await foot.scrollIntoViewIfNeeded();
+      const footBox = await box(foot, 'the foot');
+      within(footBox, viewport(page), 'the foot');
+      const loginBox = await box(login, 'LOGIN');
+      apart(loginBox, footBox, 'LOGIN and the foot');
+      if (footBox.y < loginBox.y + loginBox.height)
+        throw new Error(`the foot is not after the card: ${JSON.stringify({ loginBox, footBox })}`);
+      await page.setViewportSize({ width: 412, height: 915 });
+    },
+  ),
   Faults.road(
     'layout: the login fits a phone browser and its wrong-password toast lies on screen',
     async (h, faults) => {

@@ -3,13 +3,15 @@
  * and the keyboard lie over the app's own views. These keep controls out from under them.
  * In a browser the insets are 0 and no keyboard event comes, so nothing moves there.
  *
- * The keyboard: React Native's Android root reports the keyboard's height above the
- * navigation bar (the IME inset less the system bars' inset), so a form whose bottom already
- * clears the navigation bar clears the keyboard by adding exactly that height.
+ * The keyboard comes from react-native-keyboard-controller (its provider sits at the root):
+ * it reports every change of the keyboard's height, also while it stays open (an emoji or
+ * clipboard panel, the suggestion strip), also from a dialog's own window, and knows the
+ * keyboard that was already open when a screen mounts. Its height is measured from the
+ * bottom of the window, over the navigation bar.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import {
-  Keyboard,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -18,6 +20,11 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
+import {
+  KeyboardAwareScrollView,
+  KeyboardController,
+  KeyboardEvents,
+} from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Edge = 'top' | 'bottom' | 'left' | 'right';
@@ -66,26 +73,35 @@ export function SafeEdges({
   return <View {...props} style={withInsets(style, insets, edges)} />;
 }
 
-/** The keyboard's height over the navigation bar while it is open, else 0. */
+const openHeight = () =>
+  KeyboardController.isVisible() ? Math.max(0, KeyboardController.state().height) : 0;
+
+/** The keyboard's height from the bottom of the window while it is open, else 0. */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+  const [height, setHeight] = useState(openHeight);
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(Math.max(0, e.endCoordinates.height)),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
+    const shown = (e: { height: number }) => setHeight(Math.max(0, e.height));
+    const hidden = () => setHeight(0);
+    const subscriptions = [
+      // a keyboard that changes its height while open announces itself as shown again
+      KeyboardEvents.addListener('keyboardWillShow', shown),
+      KeyboardEvents.addListener('keyboardDidShow', shown),
+      KeyboardEvents.addListener('keyboardWillHide', hidden),
+      KeyboardEvents.addListener('keyboardDidHide', hidden),
+    ];
+    return () => subscriptions.forEach((s) => s.remove());
   }, []);
   return height;
 }
 
+/** What the bottom needs beyond the navigation bar's inset to clear an open keyboard. */
+export function keyboardOverInset(keyboard: number, insets: Record<Edge, number>): number {
+  return Math.max(0, keyboard - insets.bottom);
+}
+
 /**
  * A view whose bottom stays above the navigation bar, and above the keyboard while it is
- * open; its sides clear the insets. A scroll view inside it shrinks with it, and Android
- * scrolls the focused field back into view.
+ * open; its sides clear the insets. A scroll view inside it shrinks with it.
  */
 export function KeyboardSafeView({
   edges = BOTTOM_AND_SIDES,
@@ -98,18 +114,35 @@ export function KeyboardSafeView({
     <View
       testID="keyboard-safe"
       {...props}
-      style={withInsets([styles.fill, style], insets, edges, keyboard)}
+      style={withInsets([styles.fill, style], insets, edges, keyboardOverInset(keyboard, insets))}
     />
   );
 }
 
-/** A form's scroll view, kept clear of the navigation bar and the keyboard. */
-export function FormScrollView(props: ScrollViewProps) {
-  return (
-    <KeyboardSafeView>
-      <ScrollView {...props} />
-    </KeyboardSafeView>
-  );
+/** How far above the keyboard the focused field's bottom stays. */
+export const FIELD_CLEARANCE = 16;
+
+/**
+ * A form's scroll view: the keyboard library keeps the focused field above the keyboard as
+ * it opens, changes its height and closes, and lets the rest scroll out from under it; the
+ * content clears the navigation bar and the sides. A browser moves its own page for the
+ * focused field, so there it stays a plain scroll view.
+ */
+export function FormScrollView({
+  edges = BOTTOM_AND_SIDES,
+  contentContainerStyle,
+  style,
+  ...props
+}: ScrollViewProps & { edges?: readonly Edge[] }) {
+  const insets = useSafeAreaInsets();
+  const shared = {
+    testID: 'form-scroll',
+    ...props,
+    style: [styles.fill, style],
+    contentContainerStyle: withInsets(contentContainerStyle, insets, edges),
+  };
+  if (Platform.OS === 'web') return <ScrollView {...shared} />;
+  return <KeyboardAwareScrollView {...shared} bottomOffset={FIELD_CLEARANCE} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -21,6 +21,7 @@ import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
 import { bannerProps, inEnglish, targetProps } from '../common/a11y';
+import { ScreenBarIcons } from '../common/barIcons';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
 import { LoadFailed } from '../common/LoadFailed';
@@ -125,6 +126,7 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
   return (
     <KeyboardSafeView style={styles.screen}>
       <ScreenHeading title="List ZEL" />
+      <ScreenBarIcons color={COLOR_STEEL_BLUE} />
       <View style={[styles.bar, { paddingTop: insets.top + 8 }]} {...bannerProps}>
         <Pressable
           accessibilityRole="button"

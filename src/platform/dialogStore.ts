@@ -122,3 +122,8 @@ export function topDialog(): OpenDialog | undefined {
 export function clearDialogs(): void {
   dialogs = [];
 }
+
+/** Closes every dialog without running anything, and tells the host. */
+export function dropAllDialogs(): void {
+  if (dialogs.length > 0) publish([]);
+}

@@ -208,3 +208,23 @@ describe('the gallery chooser over Android dialogs', () => {
     await expect(result).resolves.toEqual({ kind: 'cancel' });
   });
 });
+
+describe('the quit', () => {
+  test('drops the shown, waiting and held dialogs; the next start shows none, and new ones show at once', () => {
+    const pressed = jest.fn();
+    dialogs.showDialog({ text: 'Success: 3, Gagal: 0', buttons: [{ text: 'OK' }], onDismiss: pressed });
+    dialogs.confirm('Make expired 2 peserta?', 'OK', pressed);
+    moveToBackground();
+    dialogs.showAlert('Network error');
+    dialogs.dropDialogs();
+    // the ended activity takes the shown alert with it
+    loseShownAlert();
+    moveToForeground();
+    expect(shownAlert()).toBeNull();
+    expect(alertsShown().map((a) => a.message)).toEqual(['Success: 3, Gagal: 0']);
+    expect(pressed).not.toHaveBeenCalled();
+
+    dialogs.showAlert('PIN berhasil diubah');
+    expect(shownAlert()?.message).toBe('PIN berhasil diubah');
+  });
+});

@@ -85,3 +85,13 @@ export function showDialog(spec: DialogSpec): boolean {
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
+
+/**
+ * The session ended (the quit): the waiting dialogs are forgotten and the shown one no
+ * longer holds the queue; none of them runs a button or a dismiss callback. On the phone
+ * the ended activity takes the shown alert with it.
+ */
+export function dropDialogs(): void {
+  waiting.length = 0;
+  shown = undefined;
+}

@@ -1,5 +1,5 @@
 /** Dialogs drawn by the app's own host (PlatformHost), since Alert does nothing on the web. */
-import { openDialog } from './dialogStore';
+import { dropAllDialogs, openDialog } from './dialogStore';
 import { dialogKinds } from './dialogKinds';
 import type { DialogSpec } from './dialogTypes';
 
@@ -11,3 +11,8 @@ export function showDialog(spec: DialogSpec): boolean {
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
+
+/** The session ended (the quit): every open dialog closes without running anything. */
+export function dropDialogs(): void {
+  dropAllDialogs();
+}

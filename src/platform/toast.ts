@@ -41,3 +41,6 @@ export function toastShort(text: string, _error?: boolean): void {
 export function toastLong(text: string, _error?: boolean): void {
   show(text, ToastAndroid.LONG);
 }
+
+/** The session ended (the quit): Android's toasts cannot be withdrawn, and none is held. */
+export function dropToasts(): void {}

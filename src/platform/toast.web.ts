@@ -1,4 +1,4 @@
-import { showToast } from './toastStore';
+import { dropAllToasts, showToast } from './toastStore';
 
 /** `error`: the toast tells of a failure, which a screen reader says at once. */
 export function toastShort(text: string, error?: boolean): void {
@@ -7,4 +7,9 @@ export function toastShort(text: string, error?: boolean): void {
 
 export function toastLong(text: string, error?: boolean): void {
   showToast(text, 'long', error);
+}
+
+/** The session ended (the quit): every shown toast goes at once. */
+export function dropToasts(): void {
+  dropAllToasts();
 }

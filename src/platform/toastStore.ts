@@ -85,6 +85,14 @@ export function announceText(text: string, kind: ToastKind = 'info', lang?: stri
   publish(visible);
 }
 
+/** Takes every shown toast and what the regions hold away at once, and tells the host (the history stays). */
+export function dropAllToasts(): void {
+  timers.forEach((timer) => clearTimeout(timer));
+  timers.clear();
+  said = { info: undefined, error: undefined };
+  publish([]);
+}
+
 /** Every toast shown since the last reset, in order (for tests). */
 export function toastHistory(): { text: string; duration: ToastDuration }[] {
   return history.map((t) => ({ ...t }));

@@ -5,6 +5,6 @@ export * from './messages';
 export * as RefreshBus from './refreshBus';
 export { useRefresh } from './refreshBus';
 export type { RefreshName } from './refreshBus';
-export { setTransport, resetTransport } from './transport';
+export { dropRepliesInFlight, setTransport, resetTransport } from './transport';
 export type { Transport, TransportRequest, TransportResult, Part, FilePart, TextPart } from './transport';
 export { kirimEmail } from './kirimEmail';

@@ -153,6 +153,18 @@ function failure(e: unknown): TransportResult {
   return { ok: false, timedOut: false, description: e instanceof Error ? e.message : NETWORK_FAILED };
 }
 
+// Each quit ends a session; a reply to a request of an ended session is delivered to nobody.
+let session = 0;
+
+/**
+ * The app was quit: the requests still in flight may yet reach the service, but their
+ * replies (or failures) never come back to the app, so nothing of the ended session speaks
+ * over the next start. Requests sent afterwards are answered as usual.
+ */
+export function dropRepliesInFlight(): void {
+  session++;
+}
+
 /**
  * Sends on the current transport. Nothing cuts a request that is still moving: without a
  * deadline of its own it ends only after STALL_MS in which no upload progress and no reply
@@ -166,11 +178,12 @@ export function send(request: TransportRequest): Promise<TransportResult> {
     let settled = false;
     let abort: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const sentIn = session;
     const finish = (result: TransportResult) => {
       if (settled) return;
       settled = true;
       if (timer) clearTimeout(timer);
-      resolve(result);
+      if (sentIn === session) resolve(result);
     };
     const end = () => {
       finish({ ok: false, timedOut: true, description: TIMED_OUT });

@@ -1,5 +1,5 @@
 /** Login against the service; on success the saved record holds the default PIN. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -11,9 +11,8 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ALL_EDGES, useKeyboardHeight, withInsets } from '../common/safeArea';
+import { ALL_EDGES, FormScrollView } from '../common/safeArea';
 import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { useEmptyMarks } from '../common/useEmptyMarks';
@@ -50,9 +49,6 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   // in a browser focus stays in the form: a refused login gives it back where the login started
   const focusAfter = useRef<LoginStart | undefined>(undefined);
   const { width } = useWindowDimensions();
-  // drawn edge to edge: the card and the foot keep clear of the bars, and of the keyboard
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
   const config = getConfig();
   // set at once, before the next render: a second Enter or press in between sends nothing
   const busy = useRef(false);
@@ -103,7 +99,7 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
   };
 
   return (
-    <LoginBackground style={withInsets(styles.fill, insets, ALL_EDGES, keyboard)}>
+    <LoginPage>
       <View style={styles.centre}>
         <View style={[styles.card, { width: width * 0.85 }]}>
           <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
@@ -168,13 +164,32 @@ export function LoginScreen({ login }: { login: (record: Session) => void }) {
       <Text style={styles.foot} {...inEnglish}>
         For admin only. Contact <Text style={{ color: COLOR_LIGHT_BLUE }}>{config.CONTACT_EMAIL}</Text>
       </Text>
+    </LoginPage>
+  );
+}
+
+/**
+ * Drawn edge to edge: the card and the foot clear the bars. The page scrolls when the
+ * keyboard or a large font leaves too little room, the foot after the card.
+ */
+function LoginPage({ children }: { children: ReactNode }) {
+  return (
+    <LoginBackground style={styles.fill}>
+      <FormScrollView
+        edges={ALL_EDGES}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </FormScrollView>
     </LoginBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: 'rgba(255,255,255,0.85)', borderRadius: 8, padding: 20, alignItems: 'stretch' },
   logo: { width: 96, height: 96, alignSelf: 'center' },
   appName: { fontWeight: 'bold', fontSize: 22, textAlign: 'center', color: COLOR_TEXT, marginTop: 6 },

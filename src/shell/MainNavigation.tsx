@@ -4,8 +4,12 @@
  */
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer, useIsFocused, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type {
   DetailZELStackParamList,
@@ -15,6 +19,7 @@ import type {
   ListZELStackParamList,
   DetailZELParams,
 } from '../common/navigation';
+import { ScreenBarIcons } from '../common/barIcons';
 import { MENU_BUTTON_SHOWN, MenuButton } from '../common/MenuButton';
 import { SessionContext, type Session } from '../common/session';
 import { Unbuilt } from '../common/Unbuilt';
@@ -61,11 +66,29 @@ const whiteOn = (color: string) => ({
   headerTitleStyle: { color: 'white' },
 });
 
+/** A stack screen's title bar lies under the status bar: its icons follow the bar's colour. */
+function titleBarIcons({
+  children,
+  options,
+}: {
+  children: ReactElement;
+  options: NativeStackNavigationOptions;
+}) {
+  const bar =
+    options.headerShown === false ? undefined : StyleSheet.flatten(options.headerStyle)?.backgroundColor;
+  return (
+    <>
+      {children}
+      <ScreenBarIcons color={typeof bar === 'string' ? bar : undefined} />
+    </>
+  );
+}
+
 function DetailZELNavigator({ route }: { route: { params?: object } }) {
   // the parameters of DetailZEL are those of its first screen
   const params = route.params as DetailZELParams;
   return (
-    <DetailZELStack.Navigator screenOptions={stackScreenOptions}>
+    <DetailZELStack.Navigator screenOptions={stackScreenOptions} screenLayout={titleBarIcons}>
       <DetailZELStack.Screen
         name="Index"
         component={DetailZELScreen}
@@ -118,7 +141,7 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
 
 function ListZELNavigator() {
   return (
-    <ListZELStack.Navigator screenOptions={stackScreenOptions}>
+    <ListZELStack.Navigator screenOptions={stackScreenOptions} screenLayout={titleBarIcons}>
       <ListZELStack.Screen name="Index" component={EventListScreen} options={{ headerShown: false }} />
       <ListZELStack.Screen name="DetailZEL" component={DetailZELNavigator} options={{ headerShown: false }} />
       <ListZELStack.Screen
@@ -132,7 +155,7 @@ function ListZELNavigator() {
 
 function ListEONavigator() {
   return (
-    <ListEOStack.Navigator screenOptions={stackScreenOptions}>
+    <ListEOStack.Navigator screenOptions={stackScreenOptions} screenLayout={titleBarIcons}>
       <ListEOStack.Screen
         name="Index"
         component={ListEOScreen}
@@ -146,7 +169,7 @@ function ListEONavigator() {
 
 function KirimInfoNavigator() {
   return (
-    <KirimInfoStack.Navigator screenOptions={stackScreenOptions}>
+    <KirimInfoStack.Navigator screenOptions={stackScreenOptions} screenLayout={titleBarIcons}>
       <KirimInfoStack.Screen
         name="Index"
         component={KirimInfoListScreen}

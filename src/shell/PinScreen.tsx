@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps, inEnglish } from '../common/a11y';
+import { BarIconsOn } from '../common/barIcons';
 import { ALL_EDGES, withInsets } from '../common/safeArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focusTrap';
@@ -131,6 +132,7 @@ export function PinScreen({
   return (
     // scrolls when the window is short (a phone held sideways, a browser zoomed to 200 %)
     <ScrollView style={styles.fill} contentContainerStyle={withInsets(styles.screen, insets, ALL_EDGES)}>
+      <BarIconsOn color={COLOR_STEEL_BLUE} />
       <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title} {...headingProps}>
         {PIN_TITLE}

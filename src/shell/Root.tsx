@@ -2,12 +2,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { GestureRoot } from './GestureRoot';
 
+import { DefaultBarIcons } from '../common/barIcons';
 import { EMPTY_SESSION, type Session } from '../common/session';
 import { PlatformHost } from '../platform/PlatformHost';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
-import { toastLong, toastShort } from '../platform/toast';
+import { dropDialogs } from '../platform/dialogs';
+import { dropToasts, toastLong, toastShort } from '../platform/toast';
 import { LoginScreen } from './LoginScreen';
 import { LazyMainNavigation as MainNavigation, reloadApp } from './LazyMainNavigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -15,6 +18,7 @@ import { PinScreen } from './PinScreen';
 import { saveWrongPins, TOO_MANY_WRONG_PINS } from './pinTries';
 import { clearSession, getSession } from './sessionStore';
 import { getConfig } from '../service/config';
+import { dropRepliesInFlight } from '../service/transport';
 
 export const EXIT_WINDOW_MS = 2000;
 
@@ -83,6 +87,10 @@ function App() {
     start.current++;
     quitPending.current = true;
     doubleBackToExitPressedOnce.current = false;
+    // the session's voice ends with it: nothing it raised or asked shows at the next start
+    dropRepliesInFlight();
+    dropDialogs();
+    dropToasts();
     setSession(EMPTY_SESSION);
     setState(START);
     quitApp();
@@ -175,10 +183,13 @@ function App() {
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <View style={{ flex: 1 }}>
-          <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
-        </View>
-        <PlatformHost />
+        <KeyboardProvider>
+          <DefaultBarIcons />
+          <View style={{ flex: 1 }}>
+            <RootErrorBoundary onReload={reload}>{content}</RootErrorBoundary>
+          </View>
+          <PlatformHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

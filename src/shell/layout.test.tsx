@@ -1,17 +1,25 @@
 // Every screen and modal drawn under the phone's system bars (edge to edge), through the
 // real safe-area provider: no control may lie in an inset.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, PixelRatio, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PixelRatio, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { CreateZELScreen, DetailZELScreen, EventListScreen, SearchPesertaScreen } from '../events';
+import {
+  CreateZELScreen,
+  DetailZELScreen,
+  EditZELScreen,
+  EventListScreen,
+  SearchPesertaScreen,
+} from '../events';
 import { ComposeKirimInfoScreen, KirimInfoListScreen } from '../info';
 import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../mail';
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import * as config from '../service/config';
+import { FIELD_CLEARANCE } from '../common/safeArea';
 import { overflowsAtFontScale } from '../test-utils/fontScale';
+import { keyboard } from '../test-utils/keyboard';
 import { controlsInInsets } from '../test-utils/insets';
 import { renderScreen } from '../test-utils/renderScreen';
 import { LoginScreen } from './LoginScreen';
@@ -84,6 +92,15 @@ const ANSWERS: Record<string, unknown> = {
     { id: '5', fullname: 'EO Lima', level: 'eo' },
   ],
   [config.URL_GET_REGIONALS]: [{ id: '1', nama: 'Bandung' }],
+  [config.URL_GET_1_ZEL]: {
+    ...EVENT,
+    id_eo: '5',
+    eo_fullname: 'EO Lima',
+    url: 'kajian',
+    desc: '',
+    date: '7 Maret 2019',
+    time: '08:00',
+  },
 };
 
 async function answerAll(fake: ReturnType<typeof renderScreen>['fake']) {
@@ -229,75 +246,115 @@ describe('drawn edge to edge with a status bar of 24 and a navigation bar of 48'
   });
 });
 
-describe('the keyboard, 300 high above the navigation bar', () => {
-  const openKeyboard = () =>
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidShow', {
-        endCoordinates: { screenX: 0, screenY: 915 - 348, width: 412, height: 300 },
-      });
-    });
-  const closeKeyboard = () =>
-    act(() => {
-      DeviceEventEmitter.emit('keyboardDidHide', {
-        endCoordinates: { screenX: 0, screenY: 915, width: 412, height: 0 },
-      });
-    });
-  const formBottom = () => StyleSheet.flatten(screen.getByTestId('keyboard-safe').props.style).paddingBottom;
+// The keyboard through its library's own mock: heights from the bottom of the window, so
+// 348 is 300 above the navigation bar of 48.
+describe('the keyboard as it opens, changes its height and closes', () => {
+  afterEach(keyboard.reset);
 
-  const FORMS: Case[] = SCREENS.filter(([name]) =>
+  const FORMS: Case[] = [
+    ...SCREENS.filter(([name]) =>
+      [
+        'login',
+        'add participant',
+        'edit participant',
+        'send e-mail',
+        'broadcast',
+        'resend bills',
+        'event form',
+        'add organizer',
+        'compose info',
+      ].includes(name),
+    ),
     [
-      'add participant',
-      'edit participant',
-      'send e-mail',
-      'broadcast',
-      'resend bills',
-      'event form',
-      'add organizer',
-      'compose info',
-    ].includes(name),
-  );
+      'event edit',
+      EditZELScreen,
+      'EditZEL',
+      {
+        id_zel: '5',
+        tipe: 'default',
+        title_zel: 'Kajian',
+        headerTitle: 'Edit ZEL',
+        headerTintColor: '#006495',
+      },
+      true,
+    ],
+  ];
 
   test.each(FORMS)(
-    '%s: the form ends above the keyboard while it is open, and above the bar after',
-    async (_n, component, route, params) => {
+    '%s: every field scrolls in the keyboard-aware view, which alone makes room for the keyboard',
+    async (name, component, route, params) => {
       await show(component, route, params);
-      expect(formBottom()).toBe(48);
-      openKeyboard();
-      expect(formBottom()).toBe(48 + 300);
-      closeKeyboard();
-      expect(formBottom()).toBe(48);
+      const form = screen.getByTestId('form-scroll');
+      // the library keeps the focused field this far above the keyboard, whatever its height
+      expect(form.props.bottomOffset).toBe(FIELD_CLEARANCE);
+      const fields = screen.UNSAFE_queryAllByType(TextInput);
+      // the resend form has only choices
+      if (name !== 'resend bills') expect(fields.length).toBeGreaterThan(0);
+      expect(within(form).UNSAFE_queryAllByType(TextInput)).toHaveLength(fields.length);
+      if (name === 'login') expect(within(form).getByText(/^For admin only/)).toBeTruthy();
+
+      const bottom = () => StyleSheet.flatten(form.props.contentContainerStyle).paddingBottom;
+      const ownKeyboardPadding = () =>
+        screen
+          .queryAllByTestId('keyboard-safe')
+          .map((v) => StyleSheet.flatten(v.props.style).paddingBottom)
+          .filter((p) => p > INSETS.bottom);
+      // the content clears the navigation bar on its own
+      const atRest = bottom();
+      expect(atRest).toBeGreaterThanOrEqual(INSETS.bottom);
+      for (const step of [() => keyboard.show(348), () => keyboard.change(420), () => keyboard.hide()]) {
+        step();
+        expect(bottom()).toBe(atRest);
+        expect(ownKeyboardPadding()).toEqual([]);
+      }
     },
   );
 
-  test('login: the card and "LOGIN" move above the keyboard, the foot clears the navigation bar', async () => {
-    await show(Login, 'Login', {});
-    const page = () =>
-      styleWhere((n) =>
-        (n.children ?? []).some((c) => typeof c !== 'string' && textOf(c).startsWith('For admin only')),
-      );
-    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
-    openKeyboard();
-    expect(page()).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
-  });
+  const keyboardBottom = () =>
+    StyleSheet.flatten(screen.getByTestId('keyboard-safe').props.style).paddingBottom;
 
   test.each(SCREENS.filter(([name]) => ['event list', 'participant search'].includes(name)))(
-    '%s: the results end above the keyboard while the search field has it',
+    '%s: the results end above the keyboard through every height it takes',
     async (_n, component, route, params) => {
       await show(component, route, params);
-      expect(formBottom()).toBe(48);
-      openKeyboard();
-      expect(formBottom()).toBe(48 + 300);
+      expect(keyboardBottom()).toBe(48);
+      keyboard.show(348);
+      expect(keyboardBottom()).toBe(348);
+      keyboard.change(420);
+      expect(keyboardBottom()).toBe(420);
+      keyboard.hide();
+      expect(keyboardBottom()).toBe(48);
     },
   );
 
-  test('"Ubah PIN": the field and "Simpan" move above the keyboard', async () => {
-    await show(SettingsScreen, 'Pengaturan', {});
-    fireEvent.press(screen.getByText('Ubah PIN'));
-    openKeyboard();
-    const modal = styleWhere((n) =>
+  test('a screen mounted while the keyboard is open starts above it', async () => {
+    keyboard.alreadyOpen(348);
+    await show(SearchPesertaScreen, 'SearchPeserta', { id_zel: '5' });
+    expect(keyboardBottom()).toBe(348);
+  });
+
+  const pinDialog = () =>
+    styleWhere((n) =>
       (n.children ?? []).some((c) => typeof c !== 'string' && c.props.accessibilityLabel === 'Tutup'),
     );
-    expect(modal).toMatchObject({ paddingTop: 24, paddingBottom: 48 + 300 });
+
+  test('"Ubah PIN", its own window: the field and "Simpan" stay above the keyboard', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(pinDialog()).toMatchObject({ paddingTop: 24, paddingBottom: 48 });
+    keyboard.show(348);
+    expect(pinDialog()).toMatchObject({ paddingTop: 24, paddingBottom: 348 });
+    keyboard.change(420);
+    expect(pinDialog()).toMatchObject({ paddingBottom: 420 });
+    keyboard.hide();
+    expect(pinDialog()).toMatchObject({ paddingBottom: 48 });
+  });
+
+  test('"Ubah PIN" opened with the keyboard already up', async () => {
+    await show(SettingsScreen, 'Pengaturan', {});
+    keyboard.alreadyOpen(348);
+    fireEvent.press(screen.getByText('Ubah PIN'));
+    expect(pinDialog()).toMatchObject({ paddingBottom: 348 });
   });
 });
 

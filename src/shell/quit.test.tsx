@@ -9,7 +9,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { getConfig } from '../service/config';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
-import { storageDouble } from '../platform/testing';
+import { showAlert } from '../platform/dialogs';
+import { getToasts } from '../platform/toastStore';
+import { openDialogs, storageDouble, toasts } from '../platform/testing';
 import { Root } from './Root';
 
 jest.unmock('../platform/back');
@@ -147,5 +149,62 @@ describe('a quit that locks', () => {
     });
     await toFront();
     expect(screen.getByPlaceholderText('LUMERA')).toBeTruthy();
+  });
+});
+
+describe("a quit ends the session's voice", () => {
+  it('drops the dialogs and toasts waiting or shown; the next start shows only the PIN lock', async () => {
+    storageDouble.data.secure.set(
+      KEY,
+      JSON.stringify({ id_user: 7, fullname: 'Admin', profile_pic: '', pin: '1111' }),
+    );
+    await unlock('1111');
+    // one alert shown and one waiting behind it, as a broadcast's summary would wait
+    act(() => {
+      showAlert('Success: 3, Gagal: 0');
+      showAlert('Segera ubah PIN Anda');
+    });
+    expect(openDialogs()).toHaveLength(2);
+
+    await hardwareBack();
+    await hardwareBack();
+    expect(mockQuits).toEqual(['quit']);
+    expect(openDialogs()).toEqual([]);
+    expect(getToasts()).toEqual([]);
+
+    await toFront();
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
+    expect(openDialogs()).toEqual([]);
+
+    // the next session is heard again
+    await hardwareBack();
+    expect(getToasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
+  });
+
+  it.each([
+    ['a refusal', { status: 'gagal', msg: 'Password salah' }],
+    ['a success', { status: 'success', msg: '', id_user: 7, fullname: 'Admin', profile_pic: '' }],
+  ])('a reply that lands after the quit (%s) raises nothing and signs nobody in', async (_name, reply) => {
+    render(<Root />);
+    await flush();
+    fireEvent.changeText(screen.getByPlaceholderText('email'), 'admin@x.id');
+    fireEvent.changeText(screen.getByPlaceholderText('password'), 'rahasia');
+    fireEvent.press(screen.getByText('LOGIN'));
+    await flush();
+    const login = fake.last('admin/api/login.php');
+    expect(login.answered).toBe(false);
+
+    await hardwareBack();
+    await hardwareBack();
+    expect(mockQuits).toEqual(['quit']);
+    // behind the launcher, then on the fresh start
+    act(() => login.respond(JSON.stringify(reply)));
+    await flush();
+    await toFront();
+    expect(screen.getByPlaceholderText('email')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('LUMERA')).toBeNull();
+    expect(toasts().map((t) => t.text)).toEqual(['Tekan Back lagi untuk keluar']);
+    expect(openDialogs()).toEqual([]);
+    expect(storageDouble.data.secure.has(KEY)).toBe(false);
   });
 });

@@ -8,7 +8,7 @@ import type { DialogSpec } from '../dialogTypes';
 
 export type { DialogButton, DialogOptions, DialogSpec } from '../dialogTypes';
 
-type Layer = { showDialog: (spec: DialogSpec) => boolean };
+type Layer = { showDialog: (spec: DialogSpec) => boolean; dropDialogs: () => void };
 
 let layer: Layer = jest.requireActual('../dialogs.web');
 
@@ -18,6 +18,10 @@ export function switchToAndroidDialogs(): void {
 
 export function showDialog(spec: DialogSpec): boolean {
   return layer.showDialog(spec);
+}
+
+export function dropDialogs(): void {
+  layer.dropDialogs();
 }
 
 export const { showAlert, showTitledAlert, confirm } = dialogKinds(showDialog);
