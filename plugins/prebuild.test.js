@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
+const { addNoRetryFactory } = require('./withNoHttpRetry');
 
 const ROOT = path.resolve(__dirname, '..');
 const PERMISSIONS_USED = ['android.permission.INTERNET'];
@@ -75,6 +76,14 @@ describe('the generated Android project', () => {
       if (!fs.existsSync(manifest)) continue;
       expect(variant).toMatch(/^debug/);
     }
+  });
+
+  it('may ask whether each handed-over link can be opened', async () => {
+    const queries = (await readManifest('main')).manifest.queries ?? [];
+    const schemes = queries.flatMap((q) =>
+      (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    expect(schemes).toEqual(expect.arrayContaining(['https', 'http', 'tel', 'sms', 'whatsapp']));
   });
 
   it("keeps the secure store out of backups with the secure store's own rules", async () => {
@@ -206,6 +215,9 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
     );
     expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientFactory$/m);
     expect(source).toMatch(/^import com\.facebook\.react\.modules\.network\.OkHttpClientProvider$/m);
+    // once only, also when the plugin meets a MainApplication it already changed
+    expect(source.match(/setOkHttpClientFactory\(/g)).toHaveLength(1);
+    expect(addNoRetryFactory(source)).toBe(source);
   });
 
   it("starts on a splash of the app's colour with the logo centred, never a stretched picture", () => {
