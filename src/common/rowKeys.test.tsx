@@ -27,7 +27,7 @@ describe('row keys', () => {
   it('follow the rows after a reload', () => {
     const first = [{ id: '1' }, { id: '2' }];
     const reloaded = [{ id: '3' }, { id: '1' }, { id: '' }];
-    const { result, rerender } = renderHook(({ rows }) => useRowKeys(rows), {
+    const { result, rerender } = renderHook(({ rows }: { rows: { id: string }[] }) => useRowKeys(rows), {
       initialProps: { rows: first },
     });
     expect(first.map(result.current)).toEqual(['id:1', 'id:2']);
