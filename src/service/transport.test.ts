@@ -79,4 +79,12 @@ describe("React Native's transport", () => {
     expect(u.result()).toEqual({ ok: false, timedOut: true, description: 'Network request timed out' });
     expect(networking.abortRequest).toHaveBeenCalledWith(id);
   });
+
+  test('a connection that fails ends at once as a request without reply, not a time-out', async () => {
+    const u = upload();
+    await jest.advanceTimersByTimeAsync(0);
+    native('didCompleteNetworkResponse', requestId(), 'Unable to resolve host "lumera.test"', false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(u.result()).toEqual({ ok: false, timedOut: false, description: 'Network request failed' });
+  });
 });
