@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
+const { addNoRetryFactory } = require('./withNoHttpRetry');
 
 const ROOT = path.resolve(__dirname, '..');
 const PERMISSIONS_USED = ['android.permission.INTERNET'];
@@ -75,6 +76,14 @@ describe('the generated Android project', () => {
       if (!fs.existsSync(manifest)) continue;
       expect(variant).toMatch(/^debug/);
     }
+  });
+
+  it('may ask whether each handed-over link can be opened', async () => {
+    const queries = (await readManifest('main')).manifest.queries ?? [];
+    const schemes = queries.flatMap((q) =>
+      (q.intent ?? []).flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+    );
+    expect(schemes).toEqual(expect.arrayContaining(['https', 'http', 'tel', 'sms', 'whatsapp']));
   });
 
   it("keeps the secure store out of backups with the secure store's own rules", async () => {
@@ -228,6 +237,9 @@ describe('the generated Android project on the phone: bars, settings, theme, ico
       'import okio.BufferedSink',
     ])
       expect(source.split('\n')).toContain(line);
+    // once only, also when the plugin meets a MainApplication it already changed
+    expect(source.match(/setCustomClientBuilder\(|setCustomClientBuilder \{/g)).toHaveLength(1);
+    expect(addNoRetryFactory(source)).toBe(source);
   });
 
   it('leaves the HTTP caches as React Native has them: the app adds none', () => {

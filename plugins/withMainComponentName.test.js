@@ -27,4 +27,18 @@ describe('Android config plugin', () => {
     const schemes = twice.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
     expect(schemes).toEqual(['https', 'http', 'tel', 'sms', 'whatsapp']);
   });
+
+  it.each([[['https']], [['tel']], [['https', 'sms']]])(
+    'adds every other scheme beside %j already declared',
+    (present) => {
+      const intent = present.map((scheme) => ({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      }));
+      const out = addQueries({ manifest: { queries: [{ intent }] } });
+      const schemes = out.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+      expect([...schemes].sort()).toEqual(['http', 'https', 'sms', 'tel', 'whatsapp']);
+    },
+  );
 });

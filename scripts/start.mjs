@@ -1,12 +1,14 @@
 /**
  * npm start: builds the web app with settings that match the local service, then runs
- * the service serving that build, with the same token. LUMERA_SKIP_BUILD=1 reuses dist/.
+ * the service serving that build, with the same token. LUMERA_SKIP_BUILD=1 reuses dist/
+ * when it was built with this start's settings, and builds it again otherwise.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { appSettings, changedSettings, removeRecord, writeRecord } from './buildRecord.mjs';
 import { precompress } from './precompress.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,27 +28,45 @@ if (!/^\d{4}$/.test(pin)) {
   process.exit(1);
 }
 
-if (process.env.LUMERA_SKIP_BUILD === '1' && fs.existsSync(path.join(webDir, 'index.html'))) {
+const settings = appSettings({ port, token, contact, pin });
+
+/** Whether dist/ holds a build this start may serve as it is; says why not. */
+function reusable() {
+  if (process.env.LUMERA_SKIP_BUILD !== '1') return false;
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    console.log('There is no web build in dist/ to reuse.');
+    return false;
+  }
+  const changed = changedSettings(webDir, settings);
+  if (changed === undefined) {
+    console.log('The web build in dist/ has no record of the settings it was made with.');
+    return false;
+  }
+  if (changed.length > 0) {
+    console.log(
+      `The web build in dist/ was made with other settings (${changed.join(', ')}) than this start's.`,
+    );
+    return false;
+  }
+  return true;
+}
+
+if (reusable()) {
   console.log('Using the existing web build in dist/.');
 } else {
   console.log(`Building the web app for http://localhost:${port}/ ...`);
+  if (fs.existsSync(webDir)) removeRecord(webDir);
   // --clear: Metro's cache may otherwise keep settings inlined by an earlier build.
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_URL: `http://localhost:${port}/`,
-      EXPO_PUBLIC_SITE_NAME: `localhost:${port}`,
-      EXPO_PUBLIC_API_TOKEN: token,
-      EXPO_PUBLIC_CONTACT_EMAIL: contact,
-      EXPO_PUBLIC_DEFAULT_PIN: pin,
-    },
+    env: { ...process.env, ...settings },
   });
   if (build.status !== 0) {
     console.error('The web build failed; the service was not started.');
     process.exit(build.status ?? 1);
   }
+  writeRecord(webDir, settings);
 }
 // the service sends these copies to browsers that take brotli or gzip
 precompress(webDir);

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { DetailZELScreen, EventListScreen } from '../events';
 import { DetailEOScreen, ListEOScreen } from '../organizers';
 import { URL_GET_EO, URL_GET_ZEL } from '../service/config';
 import { renderScreen } from '../test-utils/renderScreen';
-import { lazyRowKeys, rowKeys } from './rowKeys';
+import { lazyRowKeys, rowKeys, useRowKeys } from './rowKeys';
 
 const flush = () => act(async () => {});
 
@@ -30,6 +30,17 @@ describe('row keys', () => {
         .map(keyAt)
         .reverse(),
     ).toEqual(keys);
+  });
+
+  it('follow the rows after a reload', () => {
+    const first = [{ id: '1' }, { id: '2' }];
+    const reloaded = [{ id: '3' }, { id: '1' }, { id: '' }];
+    const { result, rerender } = renderHook(({ rows }: { rows: { id: string }[] }) => useRowKeys(rows), {
+      initialProps: { rows: first },
+    });
+    expect(first.map(result.current)).toEqual(['id:1', 'id:2']);
+    rerender({ rows: reloaded });
+    expect(reloaded.map(result.current)).toEqual(['id:3', 'id:1', '#2']);
   });
 });
 

@@ -98,6 +98,40 @@ describe('focus that follows the shown screen', () => {
     expect(document.activeElement?.id).toBe('start');
     root.remove();
   });
+
+  it('keeps no element of a screen that was destroyed', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('node:v8').setFlagsFromString('--expose-gc');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const gc: () => void = require('node:vm').runInNewContext('gc');
+    const home = screen('Home', 'button');
+    followScreenFocus('Home');
+    jest.runAllTimers();
+    home.control.focus();
+
+    // built by hand: jsdom's selector engine keeps the results of its last queries
+    const visit = () => {
+      const root = document.createElement('div');
+      const control = root.appendChild(document.createElement('button'));
+      document.body.append(root);
+      followScreenFocus('Gone');
+      jest.runAllTimers();
+      control.focus();
+      root.remove();
+      return new WeakRef(control);
+    };
+    const gone = visit();
+    followScreenFocus('Home');
+    jest.runAllTimers();
+    expect(document.activeElement).toBe(home.control);
+
+    jest.useRealTimers();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    await require('node:timers/promises').setImmediate();
+    gc();
+    expect(gone.deref()).toBeUndefined();
+    home.root.remove();
+  });
 });
 
 function press(target: Element, key = 'Escape'): KeyboardEvent {

@@ -232,13 +232,30 @@ describe('request styles', () => {
     expect(fake.last().bodyKind).toBe('none');
   });
 
-  it('a transport that throws becomes a failure value', async () => {
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+      'boom',
+    ],
+    ['rejects', () => Promise.reject(new Error('boom')), 'boom'],
+    ['rejects with no Error', () => Promise.reject('boom'), 'Network request failed'],
+  ])('a transport that %s ends at once as a failure value', async (_how, transport, description) => {
     const { setTransport, resetTransport } = jest.requireActual('./transport');
-    setTransport(() => {
-      throw new Error('boom');
-    });
-    await expect(queryGet('x.php')).resolves.toEqual({ ok: false, timedOut: false, description: 'boom' });
-    resetTransport();
+    jest.useFakeTimers();
+    try {
+      setTransport(transport);
+      let result: unknown;
+      void queryGet('x.php').then((r) => (result = r));
+      // no time passes: the stall watch is not what ends it
+      await jest.advanceTimersByTimeAsync(0);
+      expect(result).toEqual({ ok: false, timedOut: false, description });
+    } finally {
+      resetTransport();
+      jest.useRealTimers();
+    }
   });
 
   describe('the stall watch', () => {

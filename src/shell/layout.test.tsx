@@ -227,6 +227,17 @@ describe('drawn edge to edge with a status bar of 24 and a navigation bar of 48'
     expect(category.bottom).toBeGreaterThanOrEqual(bar.height);
   });
 
+  test('in landscape with a side cut-out the tab bar grows by the bottom inset alone', async () => {
+    const utils = renderScreen(DetailZELScreen, {
+      route: 'Index',
+      params: { id_zel: '5', title: 'Kajian', eo: 'EO', status_zel: true, tipe: 'default' },
+      insets: { top: 0, bottom: 20, left: 40, right: 48 },
+    });
+    await answerAll(utils.fake);
+    const bar = styleWhere((n) => n.props.accessibilityRole === 'tablist');
+    expect(bar).toMatchObject({ height: 48 + 20, paddingBottom: 20, paddingLeft: 40, paddingRight: 48 });
+  });
+
   test('"Ubah PIN": its close button and fields clear the status bar and the navigation bar', async () => {
     await show(SettingsScreen, 'Pengaturan', {});
     fireEvent.press(screen.getByText('Ubah PIN'));

@@ -13,6 +13,7 @@ import { showAlert } from '../platform/dialogs';
 import { getToasts } from '../platform/toastStore';
 import { openDialogs, storageDouble, toasts } from '../platform/testing';
 import { Root } from './Root';
+import * as sessionModule from './sessionStore';
 
 jest.unmock('../platform/back');
 jest.unmock('react-native/Libraries/AppState/AppState');
@@ -126,6 +127,39 @@ describe('a quit that locks', () => {
     expect(screen.getByPlaceholderText('LUMERA')).toBeTruthy();
     await hardwareBack();
     expect(mockQuits).toEqual(['quit']);
+
+    // the quit is spent: a later trip to the background and back keeps the app unlocked
+    act(() => {
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+    });
+    await toFront();
+    expect(screen.getByPlaceholderText('LUMERA')).toBeTruthy();
+    expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
+  });
+
+  it('a lookup of the saved login still running at the quit draws nothing behind the launcher', async () => {
+    const record = { id_user: 7, fullname: 'Admin', profile_pic: '', pin: '1111' };
+    storageDouble.data.secure.set(KEY, JSON.stringify(record));
+    let endLookup: (saved: typeof record) => void = () => {};
+    const held = new Promise<typeof record>((resolve) => (endLookup = resolve));
+    const spy = jest.spyOn(sessionModule, 'getSession').mockImplementationOnce(() => held);
+    try {
+      render(<Root />);
+      await flush();
+      await hardwareBack();
+      await hardwareBack();
+      expect(mockQuits).toEqual(['quit']);
+
+      endLookup(record);
+      await flush();
+      expect(screen.queryByText('Masukkan PIN Anda')).toBeNull();
+      expect(screen.queryByPlaceholderText('email')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+
+    await toFront();
+    expect(screen.getByText('Masukkan PIN Anda')).toBeTruthy();
   });
 
   it('without a saved record the return after a quit shows the login', async () => {
