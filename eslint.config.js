@@ -17,6 +17,14 @@ const platformOnly = {
     { name: 'expo-application', message: 'Use src/platform/version.' },
     { name: 'expo-constants', message: 'Use src/platform/version.' },
   ],
+  // Each interface is one folder of src/platform, reached through its index; its test
+  // double only from tests.
+  patterns: [
+    {
+      group: ['**/platform/*/*', '!**/platform/*/*.double', '!**/platform/*/index'],
+      message: 'Import a platform interface through its folder, src/platform/<interface>.',
+    },
+  ],
 };
 
 module.exports = defineConfig([

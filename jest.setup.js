@@ -1,5 +1,5 @@
 /* global jest */
-// Screens are unmounted by src/platform/testing.setup.ts.
+// Screens are unmounted by src/platform/testing/setup.ts.
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -12,22 +12,34 @@ process.env.EXPO_PUBLIC_CONTACT_EMAIL = 'admin@lumera.test';
 process.env.EXPO_PUBLIC_DEFAULT_PIN = '1234';
 
 // The platform layer's test doubles, for every test. Dialogs and toasts are the web forms,
-// drawn by <PlatformHost/> (also the web form); controls are in src/platform/testing.ts.
-// A test file can switch dialogs to the phone's layer (src/platform/doubles/dialogs.ts),
+// drawn by <PlatformHost/> (also the web form); controls are in src/platform/testing/index.ts.
+// A test file can switch dialogs to the phone's layer (src/platform/dialogs/dialogs.double.ts),
 // which runs over the real Alert and a double of Android's dialog module.
-jest.mock('./src/platform/dialogs', () => jest.requireActual('./src/platform/doubles/dialogs'));
+jest.mock('./src/platform/dialogs/dialogs', () =>
+  jest.requireActual('./src/platform/dialogs/dialogs.double'),
+);
 jest.mock(
   'react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid',
-  () => jest.requireActual('./src/platform/doubles/androidAlert').nativeDialogManager,
+  () => jest.requireActual('./src/platform/dialogs/androidAlert.double').nativeDialogManager,
 );
-jest.mock('./src/platform/toast', () => jest.requireActual('./src/platform/toast.web'));
-jest.mock('./src/platform/announce', () => jest.requireActual('./src/platform/announce.web'));
-jest.mock('./src/platform/PlatformHost', () => jest.requireActual('./src/platform/PlatformHost.web'));
-jest.mock('./src/platform/storage', () => jest.requireActual('./src/platform/doubles/storage'));
-jest.mock('./src/platform/pickers', () => jest.requireActual('./src/platform/doubles/pickers'));
-jest.mock('./src/platform/handover', () => jest.requireActual('./src/platform/doubles/handover'));
-jest.mock('./src/platform/back', () => jest.requireActual('./src/platform/doubles/back'));
-jest.mock('./src/platform/version', () => jest.requireActual('./src/platform/doubles/version'));
+jest.mock('./src/platform/toast/toast', () => jest.requireActual('./src/platform/toast/toast.web'));
+jest.mock('./src/platform/toast/announce', () => jest.requireActual('./src/platform/toast/announce.web'));
+jest.mock('./src/platform/host/PlatformHost', () =>
+  jest.requireActual('./src/platform/host/PlatformHost.web'),
+);
+jest.mock('./src/platform/storage/storage', () =>
+  jest.requireActual('./src/platform/storage/storage.double'),
+);
+jest.mock('./src/platform/pickers/pickers', () =>
+  jest.requireActual('./src/platform/pickers/pickers.double'),
+);
+jest.mock('./src/platform/handover/handover', () =>
+  jest.requireActual('./src/platform/handover/handover.double'),
+);
+jest.mock('./src/platform/back/back', () => jest.requireActual('./src/platform/back/back.double'));
+jest.mock('./src/platform/version/version', () =>
+  jest.requireActual('./src/platform/version/version.double'),
+);
 
 // The keyboard library's own mock; src/test-utils/keyboard.ts plays the keyboard through it.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

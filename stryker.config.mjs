@@ -46,10 +46,10 @@ export default {
     // the session store and the PIN lock
     'src/shell/sessionStore.ts',
     'src/shell/PinScreen.tsx',
-    'src/platform/webSecureStore.ts',
+    'src/platform/storage/webSecureStore.ts',
     // the back order
     'src/shell/backAction.ts',
-    'src/platform/backRegistry.ts',
+    'src/platform/registry/backRegistry.ts',
   ],
   ignorePatterns: ['dist', 'dist-android', 'android', 'ios', '.expo', 'reports', 'e2e/artifacts', 'coverage'],
   concurrency: 2,

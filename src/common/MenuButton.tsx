@@ -6,7 +6,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useWideLayout } from '../platform/useWideLayout';
+import { useWideLayout } from '../platform/layout';
 import { COLOR_TEXT } from '../service/config';
 import { Icon } from './Icon';
 import { bannerProps } from './a11y';

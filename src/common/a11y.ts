@@ -34,7 +34,7 @@ export function valueProps(now: number, min: number, max: number) {
   };
 }
 
-export { inEnglish } from '../platform/lang';
+export { inEnglish } from '../platform/focus';
 
 /** What a reader hears when a search reply is shown, none found included. */
 export const resultsSaid = (count: number) => `Hasil pencarian: ${count}`;

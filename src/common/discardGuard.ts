@@ -9,7 +9,7 @@ import { useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirm } from '../platform/dialogs';
-import { guardPageLeave } from '../platform/pageLeave';
+import { guardPageLeave } from '../platform/back';
 
 export const DISCARD_QUESTION = 'Buang perubahan?';
 export const DISCARD_ACTION = 'Buang';

@@ -20,8 +20,8 @@ import {
   pressAlertButton,
   resetAndroidAlerts,
   shownAlert,
-} from '../platform/doubles/androidAlert';
-import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
+} from '../platform/dialogs/androidAlert.double';
+import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
 import { setNextDate, setNextPick, setNextTime } from '../platform/testing';
 import {
   URL_ADD_EO,

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { inEnglish, targetProps } from '../common/a11y';
-import { announce } from '../platform/announce';
+import { announce } from '../platform/toast';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];

@@ -7,8 +7,8 @@ import {
   pressAlertButton,
   resetAndroidAlerts,
   shownAlert,
-} from '../platform/doubles/androidAlert';
-import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
+} from '../platform/dialogs/androidAlert.double';
+import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
 import { renderScreen } from '../test-utils/renderScreen';
 import { DetailZELScreen } from './DetailZELScreen';
 

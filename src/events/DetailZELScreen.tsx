@@ -4,7 +4,7 @@ import { Animated, Keyboard, Platform, StyleSheet, Switch, Text, View } from 're
 
 import { BY_ROUTE_NAME, type DetailZELScreenProps } from '../common/navigation';
 import { subscribeBack } from '../platform/back';
-import { subscribeEscape } from '../platform/keyboard';
+import { subscribeEscape } from '../platform/focus';
 import { showAlert } from '../platform/dialogs';
 import { useLatches } from '../common/latch';
 import { openUrlIfPossible } from '../platform/handover';

@@ -26,7 +26,7 @@ import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
 import { LoadFailed } from '../common/LoadFailed';
 import { ScreenHeading } from '../common/ScreenHeading';
-import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
+import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/layout';
 import { APP_NAME, COLOR_MAIN, COLOR_STEEL_BLUE, COLOR_UNGU } from '../service/config';
 import { useRefresh } from '../service/refreshBus';
 import { textOf } from '../service/replies';

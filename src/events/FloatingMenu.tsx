@@ -5,7 +5,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stateProps } from '../common/a11y';
-import { useFocusTrap } from '../platform/focusTrap';
+import { useFocusTrap } from '../platform/focus';
 
 export type FloatingItem = { title: string; color: string; onPress: () => void };
 

@@ -6,7 +6,7 @@ import { Icon } from '../common/Icon';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webDialogName } from '../common/a11y';
-import { useModalBack } from '../platform/useModalBack';
+import { useModalBack } from '../platform/back';
 import { COLOR_TEXT } from '../service/config';
 
 type IconName = React.ComponentProps<typeof Icon>['name'];

@@ -3,8 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getZEL, type EventRecord } from '../common/zel';
 import { resultsSaid } from '../common/a11y';
-import { announce } from '../platform/announce';
-import { toastLong } from '../platform/toast';
+import { announce , toastLong } from '../platform/toast';
 import { createDelay, createLatest } from './latest';
 import { createValueStore } from './valueStore';
 

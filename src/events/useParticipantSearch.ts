@@ -5,7 +5,7 @@ import type { ParticipantRecord } from '../common/ParticipantRow';
 import { createDelay, createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
 import { resultsSaid } from '../common/a11y';
-import { announce } from '../platform/announce';
+import { announce } from '../platform/toast';
 import { getPeserta } from './zelApi';
 
 export const SEARCH_PAUSE_MS = 250;

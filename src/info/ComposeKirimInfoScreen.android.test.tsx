@@ -1,8 +1,8 @@
 // Choosing the picture with the phone's dialog layer, over a double of Android's dialog module.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressAlertButton, resetAndroidAlerts, shownAlert } from '../platform/doubles/androidAlert';
-import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
+import { pressAlertButton, resetAndroidAlerts, shownAlert } from '../platform/dialogs/androidAlert.double';
+import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
 import { showAlert } from '../platform/dialogs';
 import { setNextPick } from '../platform/testing';
 import { URL_GET_REGIONALS } from '../service/config';

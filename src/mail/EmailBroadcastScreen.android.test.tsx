@@ -9,15 +9,15 @@ import {
   pressAlertButton,
   resetAndroidAlerts,
   shownAlert,
-} from '../platform/doubles/androidAlert';
-import { switchToAndroidDialogs } from '../platform/doubles/dialogs';
+} from '../platform/dialogs/androidAlert.double';
+import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
 import { URL_FETCH_EMAILS, URL_KIRIM_EMAIL } from '../service/config';
 import { BELOW, renderScreen } from '../test-utils/renderScreen';
 import { EmailBroadcastScreen } from './EmailBroadcastScreen';
 
 jest.mock(
   'react-native/Libraries/AppState/NativeAppState',
-  () => jest.requireActual('../platform/doubles/androidAlert').nativeAppState,
+  () => jest.requireActual('../platform/dialogs/androidAlert.double').nativeAppState,
 );
 jest.unmock('react-native/Libraries/AppState/AppState');
 

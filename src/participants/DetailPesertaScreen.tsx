@@ -8,8 +8,7 @@ import { headingProps, targetProps } from '../common/a11y';
 import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
-import { subscribeEscape } from '../platform/keyboard';
-import { langOf } from '../platform/lang';
+import { subscribeEscape , langOf } from '../platform/focus';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,

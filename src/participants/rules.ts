@@ -1,6 +1,6 @@
 /** What the participant detail works out from a record: amounts, the status action, the WhatsApp link. */
 import { convertToRupiah } from '../common/money';
-import { whatsappAddress } from '../platform/handoverAddress';
+import { whatsappAddress } from '../platform/handover';
 import { textOf } from '../service/replies';
 
 /** Shown where the record gives no value to show. */

@@ -11,8 +11,8 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '../common/session';
-import { useFocusTrap, useInert } from '../platform/focusTrap';
-import { useWideLayout } from '../platform/useWideLayout';
+import { useFocusTrap, useInert } from '../platform/focus';
+import { useWideLayout } from '../platform/layout';
 import { appVersion } from '../platform/version';
 import { APP_NAME, COLOR_MAIN, COLOR_TEXT } from '../service/config';
 import { askBeforeLeaving } from '../common/discardGuard';

@@ -17,7 +17,7 @@ import type { Session } from '../common/session';
 import { TextButton } from '../common/TextButton';
 import { useEmptyMarks } from '../common/useEmptyMarks';
 import { headingProps, inEnglish } from '../common/a11y';
-import { usePageTitle } from '../platform/focusTrap';
+import { usePageTitle } from '../platform/focus';
 import { toastLong, toastShort } from '../platform/toast';
 import { appVersion } from '../platform/version';
 import {

@@ -35,9 +35,9 @@ import { EmailBroadcastScreen, EmailLogScreen, ResendTagihanScreen } from '../ma
 import { AddEOScreen, DetailEOScreen, ListEOScreen } from '../organizers';
 import { AddPesertaScreen, DetailPesertaScreen, EditPesertaScreen, KirimEmailScreen } from '../participants';
 import { subscribeBack } from '../platform/back';
-import { followScreenFocus } from '../platform/keyboard';
+import { followScreenFocus } from '../platform/focus';
 import { showAlert } from '../platform/dialogs';
-import { useWideLayout } from '../platform/useWideLayout';
+import { useWideLayout } from '../platform/layout';
 import { COLOR_MAIN_EO } from '../service/config';
 import { DRAWER_ENTRIES, DrawerContent } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';

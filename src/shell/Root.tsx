@@ -7,7 +7,7 @@ import { GestureRoot } from './GestureRoot';
 
 import { DefaultBarIcons } from '../common/barIcons';
 import { EMPTY_SESSION, type Session } from '../common/session';
-import { PlatformHost } from '../platform/PlatformHost';
+import { PlatformHost } from '../platform/host';
 import { quitApp, subscribeBack, subscribeForeground } from '../platform/back';
 import { dropDialogs } from '../platform/dialogs';
 import { dropToasts, toastLong, toastShort } from '../platform/toast';

@@ -6,7 +6,7 @@ import { Component, useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingProps } from '../common/a11y';
-import { usePageTitle } from '../platform/focusTrap';
+import { usePageTitle } from '../platform/focus';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
 
 export const ERROR_TEXT = 'Maaf, terjadi kesalahan.';

@@ -16,7 +16,7 @@ import { showAlert } from '../platform/dialogs';
 import { useLatches } from '../common/latch';
 import { secureGet } from '../platform/storage';
 import { toastShort } from '../platform/toast';
-import { useModalBack } from '../platform/useModalBack';
+import { useModalBack } from '../platform/back';
 import { APP_NAME, COLOR_TEXT, KEY_LOGIN_DATA, getConfig } from '../service/config';
 import { backAction } from './backAction';
 import { parseRecord, saveSession } from './sessionStore';

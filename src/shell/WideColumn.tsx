@@ -4,7 +4,7 @@
  */
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/useWideLayout';
+import { COLUMN_MAX_WIDTH, useWideLayout } from '../platform/layout';
 
 export function WideColumn({ children }: { children: React.ReactNode }) {
   const wide = useWideLayout();

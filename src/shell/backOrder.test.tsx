@@ -14,7 +14,7 @@ import { Root } from './Root';
 import { dispatchBack } from '../platform/back';
 import { navigationRef } from './backAction';
 
-jest.unmock('../platform/back');
+jest.unmock('../platform/back/back');
 
 const KEY = 'key_login_data';
 const ROWS = [

@@ -105,7 +105,7 @@ describe('ten wrong PINs in a row end the saved login', () => {
 
   it('the count is one of the keys a logout always removes, also when the written-keys list is lost', () => {
     jest.isolateModules(() => {
-      const storage = jest.requireMock<typeof import('../platform/storage')>('../platform/storage');
+      const storage = jest.requireMock<typeof import('../platform/storage')>('../platform/storage/storage');
       const declare = jest.spyOn(storage, 'declareSecureKeys');
       jest.requireActual('./pinTries');
       expect(declare).toHaveBeenCalledWith([KEY_PIN_TRIES]);

@@ -10,12 +10,12 @@ import { DeviceEventEmitter } from 'react-native';
 import { getConfig } from '../service/config';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
 import { showAlert } from '../platform/dialogs';
-import { getToasts } from '../platform/toastStore';
+import { getToasts } from '../platform/toast';
 import { openDialogs, storageDouble, toasts } from '../platform/testing';
 import { Root } from './Root';
 import * as sessionModule from './sessionStore';
 
-jest.unmock('../platform/back');
+jest.unmock('../platform/back/back');
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   __esModule: true,

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { SessionContext, type Session } from '../common/session';
-import { PlatformHost } from '../platform/PlatformHost';
+import { PlatformHost } from '../platform/host';
 import { getConfig } from '../service/config';
 import { createFakeTransport } from '../service/testing';
 

@@ -1,0 +1,4 @@
+export * from './back';
+export * from './overlayBack';
+export * from './useModalBack';
+export * from './pageLeave';

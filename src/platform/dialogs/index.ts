@@ -1,0 +1,3 @@
+export * from './dialogs';
+export * from './dialogStore';
+export * from './DialogHost';

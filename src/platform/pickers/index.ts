@@ -1,0 +1,4 @@
+export * from './pickers';
+export * from './webPickerStore';
+export * from './WebPickerHost';
+export * from './galleryChooser';

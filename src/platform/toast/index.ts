@@ -1,0 +1,4 @@
+export * from './toast';
+export * from './toastStore';
+export * from './ToastHost';
+export * from './announce';
