@@ -195,6 +195,9 @@ export default [
       await h.open();
       const login = page.getByRole('button', { name: 'LOGIN', exact: true });
       const foot = page.getByText(/^For admin only/);
+      // measured once the fonts are in: a later font re-wraps the foot
+      await login.waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await login.scrollIntoViewIfNeeded();
       within(await box(login, 'LOGIN'), viewport(page), 'LOGIN');
       await foot.scrollIntoViewIfNeeded();
