@@ -200,8 +200,14 @@ export default [
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await login.scrollIntoViewIfNeeded();
       within(await box(login, 'LOGIN'), viewport(page), 'LOGIN');
-      await foot.scrollIntoViewIfNeeded();
-      const footBox = await box(foot, 'the foot');
+      // scrolled to again until the page has settled (a late layout pass moves the foot)
+      let footBox = await box(foot, 'the foot');
+      for (let i = 0; i < 20; i++) {
+        await foot.scrollIntoViewIfNeeded();
+        footBox = await box(foot, 'the foot');
+        if (footBox.y + footBox.height <= viewport(page).height + 0.5) break;
+        await page.waitForTimeout(100);
+      }
       within(footBox, viewport(page), 'the foot');
       const loginBox = await box(login, 'LOGIN');
       apart(loginBox, footBox, 'LOGIN and the foot');
