@@ -1,5 +1,6 @@
 /** The whole catalogue: token checks, refusal forms, safe paths, CORS, persistence and isolation. */
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -517,8 +518,15 @@ describe('data folder', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>'.repeat(100));
     fs.writeFileSync(path.join(webDir, 'js', 'index-0123456789abcdef0123456789abcdef.js'), js);
     fs.writeFileSync(path.join(webDir, 'robots.txt'), 'User-agent: *\nDisallow: /\n');
-    const { precompress } = await import('../../scripts/precompress.mjs');
-    assert.equal(precompress(webDir), 2); // the small robots.txt is sent as it is
+    // as the build scripts run it (a child, so that every test runner can)
+    const said = execFileSync(
+      process.execPath,
+      [path.join(__dirname, '../../scripts/precompress.mjs'), webDir],
+      {
+        encoding: 'utf8',
+      },
+    );
+    assert.match(said, /^Compressed 2 file/); // the small robots.txt is sent as it is
     const s = await startService({ webDir, demo: false });
     const get = (url: string, encoding?: string) =>
       s.app.inject({ method: 'GET', url, headers: encoding ? { 'accept-encoding': encoding } : {} });
