@@ -1,6 +1,6 @@
 // @ts-check
 /**
- * Mutation testing of the local service's fields and mail (`npm run mutate`). The service
+ * Mutation testing of the local service's fields, passwords, uploads and mail (`npm run mutate`). The service
  * tests run here under jest (jest.server.config.js) for per-test coverage.
  * @type {import('@stryker-mutator/api/core').PartialStrykerOptions}
  */
@@ -12,7 +12,14 @@ export default {
   tsconfigFile: 'tsconfig.json',
   disableTypeChecks: '{src,server}/**/*.{ts,tsx}',
   typescriptChecker: { prioritizePerformanceOverAccuracy: true },
-  mutate: ['server/core/fields.ts', 'server/api/mail.ts', 'server/api/outbox.ts', 'server/api/events.ts'],
+  mutate: [
+    'server/core/fields.ts',
+    'server/core/passwords.ts',
+    'server/core/wholeMultipart.ts',
+    'server/api/mail.ts',
+    'server/api/outbox.ts',
+    'server/api/events.ts',
+  ],
   ignorePatterns: [
     'dist',
     'dist-android',
