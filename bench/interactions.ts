@@ -193,6 +193,11 @@ async function profiled<T>(cdp: CDP, label: string, run: () => Promise<T>): Prom
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
+  if (process.env.LUMERA_BENCH_PROFILE_DIR) {
+    const fs = await import('node:fs');
+    const file = `${process.env.LUMERA_BENCH_PROFILE_DIR}/${label.replace(/\W+/g, '-')}.cpuprofile`;
+    fs.writeFileSync(file, JSON.stringify(profile));
+  }
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   profile.samples.forEach((id, i) => {
@@ -322,7 +327,8 @@ export async function measureInteractions(
     for (const [tab, id] of [
       ['Confirmed', 'peserta-200000'],
       ['Expired', 'peserta-300000'],
-      ['Belum K.', 'peserta-100000'],
+      // the cut label "Belum K." is named in full
+      ['Belum Konfirmasi', 'peserta-100000'],
     ] as const) {
       const box = await page.getByRole('tab', { name: tab, exact: true }).boundingBox();
       if (!box) throw new Error(`tab ${tab} is not shown`);
