@@ -168,7 +168,7 @@ export function whole(input: Input, name: string, label = `Kolom ${name}`): numb
 }
 
 /** An address that mail can be sent to. */
-export const EMAIL_PATTERN = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
+const EMAIL_PATTERN = /^[^\s@,;<>"]+@[^\s@,;<>"]+\.[^\s@,;<>"]+$/;
 
 /**
  * A field the administrator types, checked against the table that the app's forms use, and

@@ -33,7 +33,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return crypto.timingSafeEqual(actual, expected);
 }
 
-export const MAX_PASSWORD_CHARS = 200;
+const MAX_PASSWORD_CHARS = 200;
 
 /**
  * A password as typed, read the same way wherever one arrives (creating an account and

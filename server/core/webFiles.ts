@@ -9,8 +9,8 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
 const COMPRESSED_COPY = /\.(br|gz)$/;
 const COMPRESSIBLE = /\.(js|css|html|json|svg|ttf|otf|map|txt|ico)$/;
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** The headers for a file of the build; `file` may be its .br or .gz copy. */
 export function webFileHeaders(file: string): Record<string, string> {

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { Refusal } from './fields';
 
-export const CUT_BODY = 'Isi permintaan tidak lengkap';
+const CUT_BODY = 'Isi permintaan tidak lengkap';
 
 const BOUNDARY = /;\s*boundary=(?:"([^"]+)"|([^\s;"]+))/i;
 

@@ -65,8 +65,8 @@ const lines = (list: readonly MailOutcome[]) =>
  */
 export type SummaryTitles = { success: string; partial: string; none: string; unknown: string };
 
+// all accepted is told before this is asked
 function summaryTitle(t: Tally, titles: SummaryTitles): string {
-  if (t.accepted.length === t.total) return titles.success;
   if (t.refused.length === 0 && t.unclear.length > 0) return titles.unknown;
   if (t.accepted.length === 0 && t.unclear.length === 0) return titles.none;
   return titles.partial;

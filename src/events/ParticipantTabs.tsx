@@ -1,5 +1,5 @@
 /** The lower half of the event detail: participant list, status tabs and the category button. */
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Dimensions,
@@ -97,6 +97,12 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
   const { selection, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
   const categoryRef = useRef<View>(null);
+  const { panelHeight } = props;
+  // one style object per panel height, so that the list is not handed a new one each render
+  const contentStyle = useMemo(
+    () => (panelHeight === undefined ? styles.content : { paddingTop: panelHeight }),
+    [panelHeight],
+  );
   const renderItem: ListRenderItem<ParticipantRecord> = useCallback(
     ({ item, index }) => (
       <SelectableRow
@@ -142,9 +148,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
             </>
           ) : null
         }
-        contentContainerStyle={
-          props.panelHeight === undefined ? styles.content : { paddingTop: props.panelHeight }
-        }
+        contentContainerStyle={contentStyle}
         refreshControl={
           <RefreshControl
             refreshing={props.refreshing}

@@ -71,7 +71,6 @@ export function useRegistration(idZel: string, initiallyOpen: boolean) {
   );
 
   const tryBukaTutupZEL = useCallback(() => {
-    if (switching.held()) return;
     const wasOpen = open.current;
     const cmd: BukaTutup = wasOpen ? 'Tutup' : 'Buka';
     switching.confirm(wasOpen ? 'Tutup pendaftaran?' : 'Buka pendaftaran?', cmd, () =>

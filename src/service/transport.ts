@@ -53,7 +53,7 @@ export const TIMED_OUT = 'Network request timed out';
  */
 const NEVER_CONNECTED = /^(failed to connect to |unable to resolve host )/i;
 
-export function neverConnected(platformText: unknown): boolean {
+function neverConnected(platformText: unknown): boolean {
   return typeof platformText === 'string' && NEVER_CONNECTED.test(platformText);
 }
 

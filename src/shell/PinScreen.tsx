@@ -8,7 +8,7 @@ import { BarIconsOn } from '../common/barIcons';
 import { ALL_EDGES, withInsets } from '../common/safeArea';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePageTitle } from '../platform/focus';
-import { announce , toastShort } from '../platform/toast';
+import { announce, toastShort } from '../platform/toast';
 import { APP_NAME, COLOR_STEEL_BLUE } from '../service/config';
 import { createWrongPinCount, readWrongPins } from './pinTries';
 
