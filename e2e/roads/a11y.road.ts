@@ -394,6 +394,8 @@ export default [
     // event detail: focus on its heading; states of the tabs
     await expectFocus(h, `heading: ${EVENT}`);
     await h.press('Confirmed');
+    // back to the first tab only once the switch has landed, so that it loads again
+    await page.getByRole('tab', { name: 'Confirmed', selected: true }).waitFor();
     await h.press('Belum K.');
     const row = page.getByRole('button', { name: new RegExp(PERSON) });
     await row.waitFor();
