@@ -3,7 +3,10 @@ import { once } from 'node:events';
 import http from 'node:http';
 import { Readable } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
-import { watchClosingDelimiter } from '../core/wholeMultipart';
+import multipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import { answerError, endpoint, type ReplyForm } from '../core/fields';
+import { refuseCutMultipart, watchClosingDelimiter } from '../core/wholeMultipart';
 import { eventForm, Part, picture, Service, startService, TEST_TOKEN } from './testkit';
 
 // One endpoint of each reply form: text (createZEL), json (getListEoAndAdmin), status (ubahTipeZEL).
@@ -30,6 +33,8 @@ describe('a multipart body the service cannot split', () => {
     'multipart/form-data',
     'multipart/form-data; charset=utf-8',
     'multipart/form-data; name=boundary',
+    // a boundary only inside another parameter's quotes: the parser finds none
+    'multipart/form-data; x="; boundary=x"',
   ]) {
     test(`"${contentType}" is refused as bad input in each reply form, not as a service fault`, async () => {
       const before = s.snapshot();
@@ -217,5 +222,63 @@ describe('a multipart body that stops before its end', () => {
       [cut.statusCode, cut.json()],
       [400, { status: 'error', msg: 'Isi permintaan tidak lengkap' }],
     );
+  });
+});
+
+describe('a failure of the service itself while it reads a whole multipart body', () => {
+  const FORMS: ReplyForm[] = ['text', 'json', 'status'];
+  const FAULTS = ['parser', 'picture'] as const;
+
+  /** The service's guard and error handler over a parser that fails where `fault` says. */
+  async function serviceFailing(fault: (typeof FAULTS)[number]) {
+    const app = Fastify();
+    await app.register(multipart);
+    // below the guard, where the parser and the picture's reading are
+    app.addHook('preHandler', async (request) => {
+      const parts = request.parts.bind(request);
+      request.parts = async function* () {
+        for await (const part of parts()) {
+          if (fault === 'parser') throw new TypeError('parser state lost');
+          if (part.type === 'file') part.toBuffer = () => Promise.reject(new RangeError('no room'));
+          yield part;
+        }
+      } as typeof request.parts;
+    });
+    refuseCutMultipart(app);
+    app.setErrorHandler((err, request, reply) =>
+      answerError(request, reply, request.routeOptions.config?.form ?? 'text', err),
+    );
+    for (const form of FORMS) {
+      endpoint(app, { token: TEST_TOKEN }, { method: 'POST', name: form, form }, () =>
+        form === 'text' ? 'success' : {},
+      );
+    }
+    return app;
+  }
+
+  test("is answered as the service's fault in each reply form, not as a cut body", async () => {
+    const { body, type } = await encode([
+      ['token', TEST_TOKEN],
+      ['poster', { file: await picture(8, 8) }],
+    ]);
+    for (const fault of FAULTS) {
+      const app = await serviceFailing(fault);
+      try {
+        for (const form of FORMS) {
+          const res = await app.inject({
+            method: 'POST',
+            url: `/admin/api/${form}.php`,
+            payload: body,
+            headers: { 'content-type': type },
+          });
+          const answer = form === 'text' ? res.body : res.json();
+          const expected =
+            form === 'text' ? 'Kesalahan pada layanan' : { status: 'error', msg: 'Kesalahan pada layanan' };
+          assert.deepEqual([res.statusCode, answer], [500, expected], `${fault}, ${form}`);
+        }
+      } finally {
+        await app.close();
+      }
+    }
   });
 });

@@ -2,7 +2,8 @@
  * Only whole multipart bodies reach an endpoint. The parser ends quietly when a body stops
  * before its closing delimiter (cut inside a part's headers or value, the fields read so far
  * look like a complete form) and fails with a stream error when it stops inside a file. Both
- * are bad input: the request is refused before anything is stored.
+ * are bad input: the request is refused before anything is stored. A failure of the service
+ * itself while it reads a body is not the body's fault: it goes on to the error handler's 500.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
@@ -27,12 +28,22 @@ export function watchClosingDelimiter(body: Readable, boundary: string): () => b
   return () => seen;
 }
 
-/** A failure while reading the body is the body's fault, unless it already says what it is. */
-function asBadBody(err: unknown): unknown {
+// the parser's word for a content type whose boundary it cannot read (ours can: see BOUNDARY)
+const NO_BOUNDARY = 'Multipart: Boundary not found';
+
+/**
+ * A failure while reading the body that already says what it is stays so; one that comes
+ * from the body (it stopped before its closing delimiter, or the parser cannot split it)
+ * is bad input; any other is the service's own and is passed on as it is.
+ */
+function asBadBody(err: unknown, stoppedShort: () => boolean): unknown {
   if (err instanceof Refusal) return err;
   const code = (err as { statusCode?: number } | null)?.statusCode;
-  if (typeof code === 'number' && code >= 400 && code < 500) return err;
-  return new Refusal(400, CUT_BODY);
+  if (typeof code === 'number') return err;
+  if (stoppedShort() || (err instanceof Error && err.message === NO_BOUNDARY)) {
+    return new Refusal(400, CUT_BODY);
+  }
+  return err;
 }
 
 type Part = { type?: string; toBuffer?: () => Promise<Buffer> };
@@ -46,6 +57,8 @@ async function* whole<T extends Part>(
   // the first step starts the parser, which takes the body stream; the watcher listens beside it
   let next = iterator.next();
   const closed = watchClosingDelimiter(request.raw, boundary);
+  // the body ended, or its connection broke, before its closing delimiter came
+  const stoppedShort = () => !closed() && (request.raw.readableEnded || request.raw.destroyed);
   let ended = false;
   try {
     for (;;) {
@@ -54,13 +67,13 @@ async function* whole<T extends Part>(
         step = await next;
       } catch (err) {
         ended = true;
-        throw asBadBody(err);
+        throw asBadBody(err, stoppedShort);
       }
       if (step.done) break;
       const part = step.value;
       if (part.type === 'file' && part.toBuffer) {
         const read = part.toBuffer.bind(part);
-        part.toBuffer = () => read().catch((err: unknown) => Promise.reject(asBadBody(err)));
+        part.toBuffer = () => read().catch((err: unknown) => Promise.reject(asBadBody(err, stoppedShort)));
       }
       yield part;
       next = iterator.next();

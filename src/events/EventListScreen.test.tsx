@@ -230,6 +230,31 @@ describe('search', () => {
     expect(screen.queryByText('Kajian Lama')).toBeNull();
   });
 
+  it('the search doRefresh runs again says no count, unless the typed one had none yet', async () => {
+    const { fake } = start();
+    fake.last(URL_GET_ZEL).respond('[]');
+    await flush();
+    fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'Kajian');
+    await wait(250);
+    fake.last(URL_GET_ZEL).respond(JSON.stringify([EVENT]));
+    await flush();
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 1', { exact: true });
+
+    act(() => emit('doRefresh'));
+    fake.last(URL_GET_ZEL).respond(JSON.stringify([EVENT, { ...EVENT, id: '12', judul: 'Kajian Dua' }]));
+    await flush();
+    expect(screen.getByText('Kajian Dua')).toBeTruthy();
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 1', { exact: true });
+
+    // a typed search still under way when the list is told to reload: its count is said
+    fireEvent.changeText(screen.getByPlaceholderText('LUMERA'), 'Kaji');
+    await wait(250);
+    act(() => emit('doRefresh'));
+    fake.last(URL_GET_ZEL).respond('[]');
+    await flush();
+    expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 0', { exact: true });
+  });
+
   it('drops the reply for an older text, and a reply that arrives after the search was closed', async () => {
     const { fake } = start();
     fake.last(URL_GET_ZEL).respond('[]');

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getZEL, type EventRecord } from '../common/zel';
 import { resultsSaid } from '../common/a11y';
-import { announce , toastLong } from '../platform/toast';
+import { announce, toastLong } from '../platform/toast';
 import { createDelay, createLatest } from './latest';
 import { createValueStore } from './valueStore';
 
@@ -48,7 +48,7 @@ export function useEventList(idUser: string | number) {
   }, [idUser, loads]);
 
   const _attemptSearch = useCallback(
-    async (text: string) => {
+    async (text: string, say = true) => {
       const ticket = searches.next();
       const read = await getZEL(idUser, text);
       if (!read.ok) {
@@ -61,7 +61,7 @@ export function useEventList(idUser: string | number) {
       setDataSearch(read.value);
       searching.set(false);
       setNotFound(read.value.length === 0);
-      announce(resultsSaid(read.value.length));
+      if (say) announce(resultsSaid(read.value.length));
     },
     [idUser, searches, searching],
   );
@@ -97,9 +97,11 @@ export function useEventList(idUser: string | number) {
     const text = searchText.current;
     if (text !== '') {
       timer.cancel();
-      void _attemptSearch(text);
+      // the count is said only for a typed search still waiting for its results, not again
+      // for one that already got them (the list may well lie under another screen)
+      void _attemptSearch(text, searching.get());
     }
-  }, [getData, timer, _attemptSearch]);
+  }, [getData, timer, searching, _attemptSearch]);
 
   return {
     refreshing,

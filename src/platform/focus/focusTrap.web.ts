@@ -5,12 +5,10 @@
  */
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { FOCUSABLE, focusQuietly } from './dom.web';
 import type { FocusTrapOptions } from './focusTrap';
 
 export type { FocusTrapOptions } from './focusTrap';
-
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 type Trap = { element: () => HTMLElement | null; options: () => FocusTrapOptions };
 
@@ -31,10 +29,7 @@ function isControl(el: Element | null, container: HTMLElement): boolean {
 function focusInto(container: HTMLElement, initial: FocusTrapOptions['initialFocus']) {
   const first = initial === 'first' ? focusables(container)[0] : undefined;
   if (first) first.focus();
-  else {
-    if (!container.hasAttribute('tabindex')) container.setAttribute('tabindex', '-1');
-    container.focus();
-  }
+  else focusQuietly(container);
 }
 
 function onKeyDown(e: KeyboardEvent) {

@@ -1,4 +1,4 @@
 export * from './keyboard';
 export * from './focusTrap';
 export * from './lang';
-export * from './pageGuard.web';
+export * from './pageGuard';

@@ -3,6 +3,7 @@
  * as the back button's handlers are), and focus that follows the shown screen.
  */
 import { createBackRegistry } from '../registry';
+import { focusQuietly, visible } from './dom.web';
 import { screenStart } from './screenStart.web';
 
 const escape = createBackRegistry();
@@ -50,10 +51,6 @@ const focusedOn = new Map<string, HTMLElement>();
 let shownKey: string | undefined;
 let focusListening = false;
 let pending: ReturnType<typeof setTimeout> | undefined;
-
-function visible(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
-}
 
 function onFocusIn(e: FocusEvent): void {
   const target = e.target;
@@ -104,9 +101,7 @@ function moveFocus(key: string, triesLeft: number): void {
   }
   const start = screenStart();
   if (start) {
-    if (!start.hasAttribute('tabindex') && !start.matches('a[href], button, input, select, textarea'))
-      start.setAttribute('tabindex', '-1');
-    start.focus();
+    focusQuietly(start);
     return;
   }
   // the screen may still be on its way

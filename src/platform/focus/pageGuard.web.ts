@@ -8,6 +8,7 @@
  *   swapped for a spinner), focus moves to the top dialog or to the shown screen's start (screenStart.web.ts).
  */
 
+import { focusQuietly, shown, visible } from './dom.web';
 import { screenStart } from './screenStart.web';
 
 const MODAL = '[aria-modal="true"]';
@@ -21,15 +22,9 @@ const madeInert = new Set<Element>();
 const openers = new Map<Element, HTMLElement | undefined>();
 let rescueTimer: ReturnType<typeof setTimeout> | undefined;
 
-function shown(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]');
-}
-
 /** The dialog on top: an alert above anything else, otherwise the last one in the page. */
 export function topModal(): HTMLElement | undefined {
-  const modals = Array.from(document.querySelectorAll<HTMLElement>(MODAL)).filter(
-    (el) => el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'),
-  );
+  const modals = Array.from(document.querySelectorAll<HTMLElement>(MODAL)).filter(visible);
   const alerts = modals.filter((el) => el.getAttribute('role') === 'alertdialog');
   return alerts[alerts.length - 1] ?? modals[modals.length - 1];
 }
@@ -76,12 +71,6 @@ function setInert(wanted: Set<Element>) {
     el.setAttribute('inert', '');
     madeInert.add(el);
   }
-}
-
-function focusQuietly(el: HTMLElement) {
-  if (!el.hasAttribute('tabindex') && !el.matches('a[href], button, input, select, textarea'))
-    el.setAttribute('tabindex', '-1');
-  el.focus();
 }
 
 function lost(): boolean {

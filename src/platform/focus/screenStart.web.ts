@@ -2,13 +2,9 @@
  * Where focus goes on a shown screen: its title when one is drawn, else its first control.
  * A heading kept for readers alone (a screen that draws no title) is not a place to land on.
  */
-const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+import { FOCUSABLE, shown } from './dom.web';
 
-function shown(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]');
-}
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /** Kept for readers and drawn nowhere (see the app's `visuallyHidden`). */
 export function readerOnly(el: HTMLElement): boolean {
