@@ -116,7 +116,16 @@ describe('participant search', () => {
     expect(screen.getByTestId('search-loading')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     fireEvent.press(screen.getByText(TRY_AGAIN));
+    // the button goes while its search runs: a quick second tap finds nothing to press
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(fake.to(PESERTA)).toHaveLength(2);
     expect(fake.last(PESERTA).query).toContainEqual(['keyword', 'an']);
+    // failing again says so again
+    fake.last(PESERTA).fail();
+    await flush();
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    expect(fake.to(PESERTA)).toHaveLength(3);
     fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
     await flush();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
