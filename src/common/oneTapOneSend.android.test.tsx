@@ -76,6 +76,8 @@ type Case = {
   sent: (u: Utils) => number;
   /** Done at once, and the screen goes with it: nothing runs for a second tap to meet. */
   instant?: boolean;
+  /** Its request, when getting no reply keeps the screen sending until it is left. */
+  heldOnNoReply?: string;
 };
 
 const requestsTo = (path: string) => (u: Utils) => u.fake.to(path).length;
@@ -410,6 +412,7 @@ const CASES: [string, Case][] = [
       question: 'Update perubahan detail peserta ini?',
       answers: ['Update'],
       sent: requestsTo(URL_UPDATE_PESERTA),
+      heldOnNoReply: URL_UPDATE_PESERTA,
     },
   ],
   [
@@ -473,6 +476,7 @@ const CASES: [string, Case][] = [
       question: 'Broadcast info ke NOVU Habits regional Bandung?',
       answers: ['Kirim'],
       sent: requestsTo(URL_KIRIM_INFO),
+      heldOnNoReply: URL_KIRIM_INFO,
     },
   ],
   [
@@ -522,6 +526,23 @@ describe.each(CASES)('%s', (_name, c) => {
       await flush();
       await answer(c.answers);
       expect(c.sent(u)).toBe(1);
+      c.tap();
+      await flush();
+      if (c.question) expect(asked(c.question)).toBe(1);
+      await answer(c.answers);
+      expect(c.sent(u)).toBe(1);
+    });
+
+  const noReply = c.heldOnNoReply;
+  if (noReply)
+    test('after a request without a reply a tap asks nothing and sends nothing', async () => {
+      const u = await c.open();
+      c.tap();
+      await flush();
+      await answer(c.answers);
+      u.fake.last(noReply).fail();
+      await flush();
+      c.tap();
       c.tap();
       await flush();
       if (c.question) expect(asked(c.question)).toBe(1);
