@@ -562,3 +562,44 @@ describe.each(CASES)('%s', (_name, c) => {
     });
   }
 });
+
+// Actions that share one area of a screen: while one asks or sends, a tap on another does nothing.
+const caseOf = (name: string) => CASES.find(([n]) => n === name)![1];
+const AREAS: [string, string][] = [
+  ['status command', 'make expired'],
+  ['make expired', 'delete participant'],
+  ['delete participant', 'status command'],
+  ['type change', 'delete event, both questions'],
+  ['delete event, both questions', 'type change'],
+];
+
+describe.each(AREAS)('%s, then %s', (firstName, secondName) => {
+  beforeEach(() => jest.useFakeTimers());
+  const first = caseOf(firstName);
+  const second = caseOf(secondName);
+  const sentBoth = (u: Utils) => first.sent(u) + second.sent(u);
+
+  test('a quick tap on the other asks nothing, and one action goes', async () => {
+    const u = await first.open();
+    first.tap();
+    second.tap();
+    await flush();
+    await answer(first.answers);
+    await answer(second.answers);
+    expect(asked(second.question)).toBe(0);
+    expect(first.sent(u)).toBe(1);
+    expect(sentBoth(u)).toBe(1);
+  });
+
+  test('a tap on the other while the first sends asks nothing and sends nothing', async () => {
+    const u = await first.open();
+    first.tap();
+    await flush();
+    await answer(first.answers);
+    second.tap();
+    await flush();
+    await answer(second.answers);
+    expect(asked(second.question)).toBe(0);
+    expect(sentBoth(u)).toBe(1);
+  });
+});

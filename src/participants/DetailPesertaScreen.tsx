@@ -8,7 +8,7 @@ import { headingProps, targetProps } from '../common/a11y';
 import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
-import { subscribeEscape , langOf } from '../platform/focus';
+import { subscribeEscape, langOf } from '../platform/focus';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -32,7 +32,7 @@ import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from 
 import type { DetailZELScreenProps } from '../common/navigation';
 import { INITIAL, useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
-import { useLatches } from '../common/latch';
+import { useLatch } from '../common/latch';
 
 // an 18 glyph beside its word: taller to the touch, nothing moves
 const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
@@ -46,7 +46,8 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const detail = loaded ?? INITIAL;
   const [processingOpsi, setProcessingOpsi] = useState(false);
   const mounted = useMounted();
-  const latch = useLatches<'opsi' | 'expired' | 'hapus'>();
+  // the status command, make expired and delete: one of them at a time, asking or sending
+  const actions = useLatch();
   const insets = useSafeAreaInsets();
 
   const _back = () => {
@@ -104,7 +105,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   const attemptOpsi = () => {
     const action = statusAction(detail.status_peserta);
-    latch('opsi').confirm(action.question, action.actionText, (step) => {
+    actions.confirm(action.question, action.actionText, (step) => {
       if (action.cmd !== undefined) return attemptCmd(action.cmd);
       return step.dialog({
         text: 'Konfirmasi Pendaftaran',
@@ -117,7 +118,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   };
 
   const _makeExpired = () => {
-    latch('expired').confirm('Make expired peserta ini?', 'Make Expired', async () => {
+    actions.confirm('Make expired peserta ini?', 'Make Expired', async () => {
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       if (!reply.ok) {
@@ -155,7 +156,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     }
   };
 
-  const hapusPeserta = () => latch('hapus').confirm('Hapus peserta ini?', 'Hapus', attemptHapusPeserta);
+  const hapusPeserta = () => actions.confirm('Hapus peserta ini?', 'Hapus', attemptHapusPeserta);
 
   const edit = () =>
     navigation.navigate(
