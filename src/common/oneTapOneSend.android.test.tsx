@@ -22,7 +22,7 @@ import {
   shownAlert,
 } from '../platform/dialogs/androidAlert.double';
 import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
-import { setNextDate, setNextPick, setNextTime } from '../platform/testing';
+import { setNextDate, setNextPick, setNextTime, toasts } from '../platform/testing';
 import {
   URL_ADD_EO,
   URL_ADD_PESERTA,
@@ -295,6 +295,13 @@ async function openSettings() {
   return u;
 }
 
+async function openUbahPin() {
+  const u = await openSettings();
+  fireEvent.press(screen.getByText('Ubah PIN'));
+  type('PIN baru', '2468');
+  return u;
+}
+
 const CASES: [string, Case][] = [
   [
     'create event',
@@ -480,6 +487,15 @@ const CASES: [string, Case][] = [
     },
   ],
   [
+    'change PIN (no question)',
+    {
+      open: openUbahPin,
+      tap: pressText('Simpan'),
+      answers: [],
+      sent: () => toasts().filter((t) => t.text === 'PIN berhasil diubah').length,
+    },
+  ],
+  [
     'logout',
     {
       open: openSettings,
@@ -602,4 +618,19 @@ describe.each(AREAS)('%s, then %s', (firstName, secondName) => {
     expect(asked(second.question)).toBe(0);
     expect(sentBoth(u)).toBe(1);
   });
+});
+
+test('change PIN: where the screen stays, "Simpan" saves again once its dialog has been closed', async () => {
+  jest.useFakeTimers();
+  await openUbahPin();
+  const saves = () => toasts().filter((t) => t.text === 'PIN berhasil diubah').length;
+  pressText('Simpan')();
+  await flush();
+  pressText('Simpan')();
+  expect(saves()).toBe(1);
+  fireEvent.press(screen.getByLabelText('Tutup'));
+  await flush();
+  fireEvent.press(screen.getByText('Ubah PIN'));
+  pressText('Simpan')();
+  expect(saves()).toBe(2);
 });
