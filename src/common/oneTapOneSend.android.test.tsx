@@ -583,8 +583,7 @@ describe.each(CASES)('%s', (_name, c) => {
 const caseOf = (name: string) => CASES.find(([n]) => n === name)![1];
 const AREAS: [string, string][] = [
   ['status command', 'make expired'],
-  ['make expired', 'delete participant'],
-  ['delete participant', 'status command'],
+  ['make expired', 'status command'],
   ['type change', 'delete event, both questions'],
   ['delete event, both questions', 'type change'],
 ];
@@ -633,4 +632,19 @@ test('change PIN: where the screen stays, "Simpan" saves again once its dialog h
   fireEvent.press(screen.getByText('Ubah PIN'));
   pressText('Simpan')();
   expect(saves()).toBe(2);
+});
+
+test('the "Hapus" link stays usable while the status command sends', async () => {
+  jest.useFakeTimers();
+  const status = caseOf('status command');
+  const hapus = caseOf('delete participant');
+  const u = await status.open();
+  status.tap();
+  await flush();
+  await answer(status.answers);
+  hapus.tap();
+  await flush();
+  expect(asked(hapus.question)).toBe(1);
+  await answer(hapus.answers);
+  expect(status.sent(u) + hapus.sent(u)).toBe(2);
 });

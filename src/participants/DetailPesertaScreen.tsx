@@ -32,7 +32,7 @@ import { CMD_KONFIRMASI, CMD_KONFIRMASI_EMAIL, statusAction, whatsappUrl } from 
 import type { DetailZELScreenProps } from '../common/navigation';
 import { INITIAL, useDetailPeserta } from './useDetailPeserta';
 import { useMounted } from '../common/useMounted';
-import { useLatch } from '../common/latch';
+import { useLatches } from '../common/latch';
 
 // an 18 glyph beside its word: taller to the touch, nothing moves
 const LINK_TARGET = targetProps(44, 18, { marginRight: 20 });
@@ -46,8 +46,9 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const detail = loaded ?? INITIAL;
   const [processingOpsi, setProcessingOpsi] = useState(false);
   const mounted = useMounted();
-  // the status command, make expired and delete: one of them at a time, asking or sending
-  const actions = useLatch();
+  // the status command and make expired share the action area: one of them at a time, asking
+  // or sending; the "Hapus" link stays usable beside them
+  const latch = useLatches<'area' | 'hapus'>();
   const insets = useSafeAreaInsets();
 
   const _back = () => {
@@ -105,7 +106,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   const attemptOpsi = () => {
     const action = statusAction(detail.status_peserta);
-    actions.confirm(action.question, action.actionText, (step) => {
+    latch('area').confirm(action.question, action.actionText, (step) => {
       if (action.cmd !== undefined) return attemptCmd(action.cmd);
       return step.dialog({
         text: 'Konfirmasi Pendaftaran',
@@ -118,7 +119,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   };
 
   const _makeExpired = () => {
-    actions.confirm('Make expired peserta ini?', 'Make Expired', async () => {
+    latch('area').confirm('Make expired peserta ini?', 'Make Expired', async () => {
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       if (!reply.ok) {
@@ -156,7 +157,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
     }
   };
 
-  const hapusPeserta = () => actions.confirm('Hapus peserta ini?', 'Hapus', attemptHapusPeserta);
+  const hapusPeserta = () => latch('hapus').confirm('Hapus peserta ini?', 'Hapus', attemptHapusPeserta);
 
   const edit = () =>
     navigation.navigate(
