@@ -145,6 +145,14 @@ export function createLatch(alive: () => boolean = () => true): Latch {
   };
 }
 
+/**
+ * For an action whose outcome is unknown: the screen stays as it is, sending, its latch held
+ * until it is left. Returned from the work, it never settles.
+ */
+export function heldUntilLeft(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
 /** One latch for one action of a screen; it lives and ends with the screen. */
 export function useLatch(): Latch {
   const mounted = useMounted();

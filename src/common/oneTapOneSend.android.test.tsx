@@ -22,7 +22,7 @@ import {
   shownAlert,
 } from '../platform/dialogs/androidAlert.double';
 import { switchToAndroidDialogs } from '../platform/dialogs/dialogs.double';
-import { setNextDate, setNextPick, setNextTime } from '../platform/testing';
+import { setNextDate, setNextPick, setNextTime, toasts } from '../platform/testing';
 import {
   URL_ADD_EO,
   URL_ADD_PESERTA,
@@ -76,6 +76,8 @@ type Case = {
   sent: (u: Utils) => number;
   /** Done at once, and the screen goes with it: nothing runs for a second tap to meet. */
   instant?: boolean;
+  /** Its request, when getting no reply keeps the screen sending until it is left. */
+  heldOnNoReply?: string;
 };
 
 const requestsTo = (path: string) => (u: Utils) => u.fake.to(path).length;
@@ -293,6 +295,13 @@ async function openSettings() {
   return u;
 }
 
+async function openUbahPin() {
+  const u = await openSettings();
+  fireEvent.press(screen.getByText('Ubah PIN'));
+  type('PIN baru', '2468');
+  return u;
+}
+
 const CASES: [string, Case][] = [
   [
     'create event',
@@ -410,6 +419,7 @@ const CASES: [string, Case][] = [
       question: 'Update perubahan detail peserta ini?',
       answers: ['Update'],
       sent: requestsTo(URL_UPDATE_PESERTA),
+      heldOnNoReply: URL_UPDATE_PESERTA,
     },
   ],
   [
@@ -473,6 +483,16 @@ const CASES: [string, Case][] = [
       question: 'Broadcast info ke NOVU Habits regional Bandung?',
       answers: ['Kirim'],
       sent: requestsTo(URL_KIRIM_INFO),
+      heldOnNoReply: URL_KIRIM_INFO,
+    },
+  ],
+  [
+    'change PIN (no question)',
+    {
+      open: openUbahPin,
+      tap: pressText('Simpan'),
+      answers: [],
+      sent: () => toasts().filter((t) => t.text === 'PIN berhasil diubah').length,
     },
   ],
   [
@@ -529,6 +549,23 @@ describe.each(CASES)('%s', (_name, c) => {
       expect(c.sent(u)).toBe(1);
     });
 
+  const noReply = c.heldOnNoReply;
+  if (noReply)
+    test('after a request without a reply a tap asks nothing and sends nothing', async () => {
+      const u = await c.open();
+      c.tap();
+      await flush();
+      await answer(c.answers);
+      u.fake.last(noReply).fail();
+      await flush();
+      c.tap();
+      c.tap();
+      await flush();
+      if (c.question) expect(asked(c.question)).toBe(1);
+      await answer(c.answers);
+      expect(c.sent(u)).toBe(1);
+    });
+
   if (c.question) {
     test('an answer given after the screen has gone sends nothing', async () => {
       const u = await c.open();
@@ -540,4 +577,74 @@ describe.each(CASES)('%s', (_name, c) => {
       expect(c.sent(u)).toBe(0);
     });
   }
+});
+
+// Actions that share one area of a screen: while one asks or sends, a tap on another does nothing.
+const caseOf = (name: string) => CASES.find(([n]) => n === name)![1];
+const AREAS: [string, string][] = [
+  ['status command', 'make expired'],
+  ['make expired', 'status command'],
+  ['type change', 'delete event, both questions'],
+  ['delete event, both questions', 'type change'],
+];
+
+describe.each(AREAS)('%s, then %s', (firstName, secondName) => {
+  beforeEach(() => jest.useFakeTimers());
+  const first = caseOf(firstName);
+  const second = caseOf(secondName);
+  const sentBoth = (u: Utils) => first.sent(u) + second.sent(u);
+
+  test('a quick tap on the other asks nothing, and one action goes', async () => {
+    const u = await first.open();
+    first.tap();
+    second.tap();
+    await flush();
+    await answer(first.answers);
+    await answer(second.answers);
+    expect(asked(second.question)).toBe(0);
+    expect(first.sent(u)).toBe(1);
+    expect(sentBoth(u)).toBe(1);
+  });
+
+  test('a tap on the other while the first sends asks nothing and sends nothing', async () => {
+    const u = await first.open();
+    first.tap();
+    await flush();
+    await answer(first.answers);
+    second.tap();
+    await flush();
+    await answer(second.answers);
+    expect(asked(second.question)).toBe(0);
+    expect(sentBoth(u)).toBe(1);
+  });
+});
+
+test('change PIN: where the screen stays, "Simpan" saves again once its dialog has been closed', async () => {
+  jest.useFakeTimers();
+  await openUbahPin();
+  const saves = () => toasts().filter((t) => t.text === 'PIN berhasil diubah').length;
+  pressText('Simpan')();
+  await flush();
+  pressText('Simpan')();
+  expect(saves()).toBe(1);
+  fireEvent.press(screen.getByLabelText('Tutup'));
+  await flush();
+  fireEvent.press(screen.getByText('Ubah PIN'));
+  pressText('Simpan')();
+  expect(saves()).toBe(2);
+});
+
+test('the "Hapus" link stays usable while the status command sends', async () => {
+  jest.useFakeTimers();
+  const status = caseOf('status command');
+  const hapus = caseOf('delete participant');
+  const u = await status.open();
+  status.tap();
+  await flush();
+  await answer(status.answers);
+  hapus.tap();
+  await flush();
+  expect(asked(hapus.question)).toBe(1);
+  await answer(hapus.answers);
+  expect(status.sent(u) + hapus.sent(u)).toBe(2);
 });

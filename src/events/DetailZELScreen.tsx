@@ -69,7 +69,8 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
   const { id_zel, title: title_zel, eo, tipe } = route.params;
   const waitingList = tipe === 'waitinglist';
   const alive = useMounted();
-  const latch = useLatches<'tipe' | 'hapus' | 'hapusPeserta' | 'expired' | 'email'>();
+  // the type change and the delete are one action area: one of them at a time
+  const latch = useLatches<'zel' | 'hapusPeserta' | 'expired' | 'email'>();
 
   const { status_quota, quotaFailed, getStatusQuota } = useStatusQuota(id_zel);
   const registration = useRegistration(id_zel, route.params.status_zel === true);
@@ -132,7 +133,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       ),
     ubahTipeZEL: () => {
       const setTipe = waitingList ? 'default' : 'waitinglist';
-      latch('tipe').confirm(
+      latch('zel').confirm(
         waitingList ? 'Ubah tipe ZEL menjadi default?' : 'Ubah tipe ZEL menjadi Waiting List?',
         'Ubah',
         async () => {
@@ -153,7 +154,7 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
       );
     },
     hapusZEL: () => {
-      latch('hapus').confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', (step) =>
+      latch('zel').confirm(`Anda yakin ingin menghapus ${title_zel}?`, 'Hapus', (step) =>
         step.confirm(`ANDA BENAR-BENAR YAKIN INGIN MENGHAPUS ${title_zel}??`, 'HAPUS!', async () => {
           const outcome = statusOutcome(await api.hapusZEL(id_zel), {
             unreadable: errorText(UNREADABLE_REPLY),

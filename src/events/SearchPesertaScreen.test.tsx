@@ -66,6 +66,7 @@ describe('participant search', () => {
     fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani'), row('2', 'Anita', 'Confirmed')]));
     await flush();
     expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(screen.queryByText('No Results Found')).toBeNull();
     expect(screen.getByText('2.')).toBeTruthy();
     expect(screen.getByTestId('live-info')).toHaveTextContent('Hasil pencarian: 2', { exact: true });
     expect(screen.getAllByText('WL')).toHaveLength(2);
@@ -116,7 +117,16 @@ describe('participant search', () => {
     expect(screen.getByTestId('search-loading')).toBeTruthy();
     expect(screen.getByText(LOAD_FAILED)).toBeTruthy();
     fireEvent.press(screen.getByText(TRY_AGAIN));
+    // the button goes while its search runs: a quick second tap finds nothing to press
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(fake.to(PESERTA)).toHaveLength(2);
     expect(fake.last(PESERTA).query).toContainEqual(['keyword', 'an']);
+    // failing again says so again
+    fake.last(PESERTA).fail();
+    await flush();
+    fireEvent.press(screen.getByText(TRY_AGAIN));
+    expect(fake.to(PESERTA)).toHaveLength(3);
     fake.last(PESERTA).respond(JSON.stringify([row('1', 'Ani')]));
     await flush();
     expect(screen.queryByText(LOAD_FAILED)).toBeNull();
@@ -139,6 +149,40 @@ describe('participant search', () => {
     expect(screen.queryByText('Ani')).toBeNull();
     expect(screen.queryByTestId('search-loading')).toBeNull();
     expect(screen.queryByText('No Results Found')).toBeNull();
+  });
+
+  it('opens empty and quiet; an empty field clears "No Results Found" at once and sends nothing, even by the search key or refreshDetailZEL', async () => {
+    const { fake } = open();
+    expect(screen.getByPlaceholderText(PLACEHOLDER).props.value).toBe('');
+    const quiet = () => {
+      expect(screen.queryByTestId('search-loading')).toBeNull();
+      expect(screen.queryByText('No Results Found')).toBeNull();
+      expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+    };
+    quiet();
+    // nothing typed yet: nothing to search
+    act(() => emit('refreshDetailZEL'));
+    expect(fake.to(PESERTA)).toHaveLength(0);
+    type('zz');
+    await wait(250);
+    fake.last(PESERTA).respond('[]');
+    await flush();
+    expect(screen.getByText('No Results Found')).toBeTruthy();
+    type('');
+    quiet();
+    fireEvent(screen.getByPlaceholderText(PLACEHOLDER), 'submitEditing');
+    act(() => emit('refreshDetailZEL'));
+    await wait(300);
+    quiet();
+    expect(fake.to(PESERTA)).toHaveLength(1);
+  });
+
+  it('a search still waiting for its pause is not sent once the screen has gone', async () => {
+    const { fake, unmount } = open();
+    type('ani');
+    unmount();
+    await wait(300);
+    expect(fake.to(PESERTA)).toHaveLength(0);
   });
 
   it('drops the reply for an older text', async () => {

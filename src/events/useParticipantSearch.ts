@@ -26,11 +26,12 @@ export function useParticipantSearch(idZel: string) {
 
   const attemptCari = useCallback(async () => {
     setLoading(true);
+    // "Coba lagi" goes while a search runs: one tap, one request
+    setFailed(false);
     const searched = text.current;
     if (searched === '') {
       setData([]);
       setLoading(false);
-      setFailed(false);
       return;
     }
     const ticket = requests.next();

@@ -26,7 +26,7 @@ import { fieldErrorProps, inEnglish } from '../common/a11y';
 import { FIELD_TEXT, FIELD_TEXT_COLOUR } from '../common/fieldColours';
 import type { KirimInfoScreenProps } from '../common/navigation';
 import { showTitledAlert } from '../platform/dialogs';
-import { useLatch } from '../common/latch';
+import { heldUntilLeft, useLatch } from '../common/latch';
 import { pickGalleryImage, type PickedImage } from '../platform/pickers';
 import { secureGet } from '../platform/storage';
 import { toastLong } from '../platform/toast';
@@ -120,15 +120,18 @@ export function ComposeKirimInfoScreen({ navigation }: KirimInfoScreenProps<'Com
       ...(includeImage && image ? [picturePart('image', image)] : []),
     ];
     const reply = await multipartPost(URL_KIRIM_INFO, parts, { onProgress: setPercentComplete });
-    setIsSubmitting(false);
     const outcome = statusOutcome(reply, {
       otherStatus: exceptionText,
       unreadable: errorText(UNREADABLE_REPLY),
     });
     if (outcome.kind === 'unknown') {
-      // the info may have gone out: the list below reloads so that it can be checked
+      // the info may have gone out: the list below reloads so that it can be checked, and the
+      // progress line stays until the screen is left
       tellUnknown(outcome, 'nothing', () => emit('refreshListKirimInfo'));
-    } else if (outcome.kind === 'done') {
+      return heldUntilLeft();
+    }
+    setIsSubmitting(false);
+    if (outcome.kind === 'done') {
       keep(typed);
       showTitledAlert('Success!', 'Info berhasil dikirim', [{ text: 'OK' }], { dismissable: true });
       emit('refreshListKirimInfo');

@@ -267,11 +267,12 @@ describe('compose info', () => {
     expect(screen.getByText('KIRIM INFO')).toBeTruthy();
   });
 
-  it('no reply: the info may have gone out; nothing is said, the list reloads, the form stays', async () => {
+  it('no reply: the info may have gone out; nothing is said, the list reloads, the progress line stays', async () => {
     const { fake, currentRoute } = await open();
     choose('All');
     write('Judul tetap', 'Isi tetap');
     send();
+    act(() => fake.last(URL_KIRIM_INFO).progress(1, 2));
     fake.last(URL_KIRIM_INFO).fail();
     await flush();
     expect(openDialogs()).toEqual([]);
@@ -279,6 +280,8 @@ describe('compose info', () => {
     expect(refreshes).toBe(1);
     expect(currentRoute().name).toBe('ComposeKirimInfo');
     expect(screen.getByDisplayValue('Judul tetap')).toBeTruthy();
+    expect(screen.getByText('Mengirim info... 50 % ')).toBeTruthy();
+    expect(screen.queryByText('KIRIM INFO')).toBeNull();
   });
 
   it.each([

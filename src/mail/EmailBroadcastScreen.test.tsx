@@ -211,7 +211,9 @@ describe('EmailBroadcast', () => {
     await wait(100);
     await answer(sends(fake)[0], ok({}));
 
-    // b is under way when the question opens; its reply starts nothing more
+    // b is under way when the question opens; its reply starts nothing more. A second
+    // quick leave attempt asks nothing more.
+    act(() => navigationRef.goBack());
     act(() => navigationRef.goBack());
     expect(openDialogs()).toEqual([
       { text: stopQuestion(1, 4), buttons: ['Cancel', 'Hentikan'], dismissable: true },

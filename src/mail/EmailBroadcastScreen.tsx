@@ -32,6 +32,7 @@ export const STATUS_PESERTA = ['Belum Konfirmasi', 'Confirmed', 'Expired'] as co
 export type StatusPeserta = (typeof STATUS_PESERTA)[number];
 
 export const START_DELAY_MS = 100;
+const STOP_QUESTION_KEY = 'broadcast-stop';
 
 export const stopQuestion = (handled: number, total: number) =>
   `Broadcast belum selesai (${handled} dari ${total} email). Hentikan broadcast?`;
@@ -135,6 +136,8 @@ export function EmailBroadcastScreen({ route, navigation }: DetailZELScreenProps
         { text: 'Hentikan', onPress: () => navigation.dispatch(data.action) },
       ],
       onDismiss: resume,
+      // a second leave attempt while it is asked raises no second question
+      key: STOP_QUESTION_KEY,
     });
   });
 

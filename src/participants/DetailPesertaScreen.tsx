@@ -8,7 +8,7 @@ import { headingProps, targetProps } from '../common/a11y';
 import { LoadFailed } from '../common/LoadFailed';
 import { BY_ROUTE_NAME } from '../common/navigation';
 import { openDialer, openSms, openUrlIfPossible } from '../platform/handover';
-import { subscribeEscape , langOf } from '../platform/focus';
+import { subscribeEscape, langOf } from '../platform/focus';
 import { toastLong, toastShort } from '../platform/toast';
 import {
   COLOR_DEEP_RED,
@@ -46,7 +46,9 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   const detail = loaded ?? INITIAL;
   const [processingOpsi, setProcessingOpsi] = useState(false);
   const mounted = useMounted();
-  const latch = useLatches<'opsi' | 'expired' | 'hapus'>();
+  // the status command and make expired share the action area: one of them at a time, asking
+  // or sending; the "Hapus" link stays usable beside them
+  const latch = useLatches<'area' | 'hapus'>();
   const insets = useSafeAreaInsets();
 
   const _back = () => {
@@ -104,7 +106,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
 
   const attemptOpsi = () => {
     const action = statusAction(detail.status_peserta);
-    latch('opsi').confirm(action.question, action.actionText, (step) => {
+    latch('area').confirm(action.question, action.actionText, (step) => {
       if (action.cmd !== undefined) return attemptCmd(action.cmd);
       return step.dialog({
         text: 'Konfirmasi Pendaftaran',
@@ -117,7 +119,7 @@ export function DetailPesertaScreen({ navigation, route }: DetailZELScreenProps<
   };
 
   const _makeExpired = () => {
-    latch('expired').confirm('Make expired peserta ini?', 'Make Expired', async () => {
+    latch('area').confirm('Make expired peserta ini?', 'Make Expired', async () => {
       setProcessingOpsi(true);
       const reply = await queryGet(URL_MAKE_EXPIRED, [['id_peserta', id_peserta]]);
       if (!reply.ok) {

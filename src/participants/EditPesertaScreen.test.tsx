@@ -77,7 +77,7 @@ it('on "success" says so, tells the detail to reload and goes back', async () =>
   expect(currentRoute().name).toBe(BELOW);
 });
 
-it.each<[string, Answer | null, string[]]>([
+it.each<[string, Answer, string[]]>([
   ['a refusal', { status: 200, body: '{"status":"failed","msg":"Nama wajib diisi"}' }, ['Nama wajib diisi']],
   ['HTTP 500', { status: 500, body: '{"status":"success"}' }, ['Network error']],
   [
@@ -85,20 +85,33 @@ it.each<[string, Answer | null, string[]]>([
     { status: 200, body: '<html>' },
     ['ERROR: Balasan server tidak dapat dibaca.'],
   ],
-  // no reply shows nothing: the detail below reloads
-  ['no reply', null, []],
 ])('%s: alert %j, the form stays as typed with its button back', async (_name, answer, alerts) => {
   const { fake, currentRoute } = openForm();
   fireEvent.changeText(screen.getByLabelText('Email'), 'budi@baru.id');
   fireEvent.press(screen.getByText('Update Perubahan'));
   pressDialogButton('Update');
-  const request = fake.last(URL_UPDATE_PESERTA);
-  if (answer) request.respond(answer);
-  else request.fail();
+  fake.last(URL_UPDATE_PESERTA).respond(answer);
   await flush();
   expect(openDialogs().map((d) => d.text)).toEqual(alerts);
   expect(toasts()).toEqual([]);
   expect(currentRoute().name).toBe('EditPeserta');
   expect(screen.getByLabelText('Email').props.value).toBe('budi@baru.id');
   expect(screen.getByText('Update Perubahan')).toBeTruthy();
+});
+
+it('no reply shows nothing, reloads the detail below, and keeps the spinner until the screen is left', async () => {
+  const heard: string[] = [];
+  const registration = listen('DetailPeserta', () => heard.push('DetailPeserta'));
+  const { fake, currentRoute } = openForm();
+  fireEvent.press(screen.getByText('Update Perubahan'));
+  pressDialogButton('Update');
+  fake.last(URL_UPDATE_PESERTA).fail();
+  await flush();
+  remove(registration);
+  expect(openDialogs()).toEqual([]);
+  expect(toasts()).toEqual([]);
+  expect(heard).toEqual(['DetailPeserta']);
+  expect(currentRoute().name).toBe('EditPeserta');
+  expect(screen.queryByText('Update Perubahan')).toBeNull();
+  expect(fake.to(URL_UPDATE_PESERTA)).toHaveLength(1);
 });

@@ -3,11 +3,8 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useDiscardGuard } from '../common/discardGuard';
-import { FieldError, invalidFieldProps } from '../common/FieldError';
-import { useFormLimits } from '../common/useFieldChecks';
 import { showAlert } from '../platform/dialogs';
-import { useLatch } from '../common/latch';
-import { EDIT_PESERTA_FIELDS } from '../service/fieldLimits';
+import { heldUntilLeft, useLatch } from '../common/latch';
 import { COLOR_LIGHT_BLUE, COLOR_STEEL_BLUE, COLOR_TEXT, URL_UPDATE_PESERTA } from '../service/config';
 import { NETWORK_ERROR, UNREADABLE_REPLY, errorText } from '../service/messages';
 import { tellUnknown } from '../common/outcome';
@@ -18,8 +15,6 @@ import type { DetailZELScreenProps } from '../common/navigation';
 import { FormScrollView } from '../common/safeArea';
 import { useMounted } from '../common/useMounted';
 
-type Field = 'fullname' | 'nohp' | 'email';
-
 export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'EditPeserta'>) {
   const [processing, setProcessing] = useState(false);
   const [id_peserta] = useState(route.params.id_peserta);
@@ -27,10 +22,9 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
   const [nohp, setNohp] = useState(route.params.nohp);
   const [email, setEmail] = useState(route.params.email);
   const mounted = useMounted();
+  // no input rules: every value goes to the service, which decides
   const values = { fullname, nohp, email };
   const { keep } = useDiscardGuard(values, processing);
-  // no input rules: every value goes to the service, which decides
-  const { errorOf, changing } = useFormLimits<Field>(EDIT_PESERTA_FIELDS, values);
 
   const update = async () => {
     setProcessing(true);
@@ -40,15 +34,18 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       textPart('nohp', nohp),
       textPart('email', email),
     ]);
-    setProcessing(false);
     const outcome = statusOutcome(reply, {
       otherStatus: () => NETWORK_ERROR,
       unreadable: errorText(UNREADABLE_REPLY),
     });
     if (outcome.kind === 'unknown') {
-      // the detail below reloads, so that what the service holds can be checked
+      // the detail below reloads, so that what the service holds can be checked; the spinner
+      // stays until the screen is left
       tellUnknown(outcome, 'nothing', () => emit('DetailPeserta'));
-    } else if (outcome.kind === 'done') {
+      return heldUntilLeft();
+    }
+    setProcessing(false);
+    if (outcome.kind === 'done') {
       keep({ fullname, nohp, email });
       showAlert('Detail peserta berhasil di-update!');
       emit('DetailPeserta');
@@ -69,27 +66,9 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Labelled
-        field="fullname"
-        label="Nama Lengkap"
-        value={fullname}
-        onChangeText={changing('fullname', setFullname)}
-        error={errorOf('fullname')}
-      />
-      <Labelled
-        field="nohp"
-        label="No. HP"
-        value={nohp}
-        onChangeText={changing('nohp', setNohp)}
-        error={errorOf('nohp')}
-      />
-      <Labelled
-        field="email"
-        label="Email"
-        value={email}
-        onChangeText={changing('email', setEmail)}
-        error={errorOf('email')}
-      />
+      <Labelled label="Nama Lengkap" value={fullname} onChangeText={setFullname} />
+      <Labelled label="No. HP" value={nohp} onChangeText={setNohp} />
+      <Labelled label="Email" value={email} onChangeText={setEmail} />
       <View style={styles.action}>
         {processing ? (
           <ActivityIndicator size="large" color={COLOR_STEEL_BLUE} />
@@ -108,29 +87,18 @@ export function EditPesertaScreen({ navigation, route }: DetailZELScreenProps<'E
 }
 
 function Labelled({
-  field,
   label,
   value,
   onChangeText,
-  error,
 }: {
-  field: Field;
   label: string;
   value: string;
   onChangeText: (t: string) => void;
-  error: string | undefined;
 }) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        {...invalidFieldProps(field, error)}
-      />
-      <FieldError field={field} message={error} />
+      <TextInput accessibilityLabel={label} style={styles.input} value={value} onChangeText={onChangeText} />
     </View>
   );
 }

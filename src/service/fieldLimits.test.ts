@@ -1,12 +1,4 @@
-import {
-  EDIT_PESERTA_FIELDS,
-  EO_FIELDS,
-  EVENT_FIELDS,
-  INFO_FIELDS,
-  PESERTA_FIELDS,
-  fieldProblem,
-  fieldProblems,
-} from './fieldLimits';
+import { EO_FIELDS, EVENT_FIELDS, INFO_FIELDS, PESERTA_FIELDS, fieldProblem } from './fieldLimits';
 
 describe('field rules', () => {
   it.each([
@@ -42,9 +34,5 @@ describe('field rules', () => {
     ],
   ])('%s', (_case, rule, value, problem) => {
     expect(fieldProblem(rule, value)).toBe(problem);
-  });
-
-  it('editing a participant has no rules at all', () => {
-    expect(fieldProblems(EDIT_PESERTA_FIELDS, { fullname: '', nohp: '', email: '' })).toEqual([]);
   });
 });

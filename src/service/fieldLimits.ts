@@ -58,13 +58,6 @@ export const PESERTA_FIELDS = {
   harapan_ikut: { label: 'Harapan ikut ZEL NOVU' },
 } as const satisfies Record<string, FieldRule>;
 
-/** Editing a participant: the form has no input rules. */
-export const EDIT_PESERTA_FIELDS = {
-  fullname: { label: 'Nama Lengkap' },
-  nohp: { label: 'No. HP' },
-  email: { label: 'Email' },
-} as const satisfies Record<string, FieldRule>;
-
 /** The broadcast may send an empty subject or text; the single mail form asks for both itself. */
 export const MAIL_FIELDS = {
   subject: { label: 'Subject' },

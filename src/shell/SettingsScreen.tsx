@@ -46,6 +46,13 @@ export function SettingsScreen() {
     setPinRefused(false);
     setModalUbahPIN(open);
   };
+  // a saved PIN holds "Simpan" until the dialog has closed or the screen has gone
+  const saved = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (modalUbahPIN) return;
+    saved.current?.();
+    saved.current = undefined;
+  }, [modalUbahPIN]);
   useModalBack(modalUbahPIN, () => _modalUbahPIN(false));
 
   const latch = useLatches<'pin' | 'logout'>();
@@ -59,6 +66,9 @@ export function SettingsScreen() {
       saveSession(changePin(pin));
       toastShort('PIN berhasil diubah');
       backAction();
+      return new Promise<void>((resolve) => {
+        saved.current = resolve;
+      });
     });
 
   const belum = () => showAlert('Belum');
