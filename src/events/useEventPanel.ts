@@ -9,6 +9,7 @@ import { plainOutcome } from '../service/outcome';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
 import { useLatch } from '../common/latch';
+import type { Reply } from '../service/requests';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
 
 export function useStatusQuota(idZel: string) {
@@ -17,16 +18,20 @@ export function useStatusQuota(idZel: string) {
   const [requests] = useState(createLatest);
   const alive = useMounted();
 
-  const getStatusQuota = useCallback(async () => {
-    setStatusQuota('Loading...');
-    const ticket = requests.next();
-    const read = readText(await requestStatusQuota(idZel));
-    // an older request's text must not overwrite a newer one
-    if (!alive.current || !requests.isCurrent(ticket)) return;
-    // the panel keeps "Loading..."; the list below says that data is missing
-    setQuotaFailed(!read.ok);
-    if (read.ok) setStatusQuota(read.value);
-  }, [idZel, requests, alive]);
+  /** `sent`: the request, already sent as the event was opened. */
+  const getStatusQuota = useCallback(
+    async (sent?: Promise<Reply>) => {
+      setStatusQuota('Loading...');
+      const ticket = requests.next();
+      const read = readText(await (sent ?? requestStatusQuota(idZel)));
+      // an older request's text must not overwrite a newer one
+      if (!alive.current || !requests.isCurrent(ticket)) return;
+      // the panel keeps "Loading..."; the list below says that data is missing
+      setQuotaFailed(!read.ok);
+      if (read.ok) setStatusQuota(read.value);
+    },
+    [idZel, requests, alive],
+  );
 
   return { status_quota, quotaFailed, getStatusQuota };
 }

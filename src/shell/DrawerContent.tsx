@@ -6,7 +6,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,7 +87,13 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     if (!askBeforeLeaving(go)) go();
   };
 
-  const entries = <DrawerEntries shown={shown} choose={choose} />;
+  // the entries are drawn again only when the shown route changes, not at every step of a stack
+  const latestChoose = useRef(choose);
+  useLayoutEffect(() => {
+    latestChoose.current = choose;
+  });
+  const chooseLatest = useCallback((route: string) => latestChoose.current(route), []);
+  const entries = <DrawerEntries shown={shown} choose={chooseLatest} />;
   return (
     <View
       ref={root}
@@ -130,7 +136,13 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
   );
 }
 
-function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (route: string) => void }) {
+const DrawerEntries = memo(function DrawerEntries({
+  shown,
+  choose,
+}: {
+  shown: string | undefined;
+  choose: (route: string) => void;
+}) {
   return (
     <DrawerContentScrollView contentContainerStyle={styles.entries}>
       {DRAWER_ENTRIES.map((entry) => {
@@ -151,7 +163,7 @@ function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (
       })}
     </DrawerContentScrollView>
   );
-}
+});
 
 const HEADER_TOP = 36;
 

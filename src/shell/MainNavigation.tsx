@@ -84,6 +84,13 @@ function titleBarIcons({
   );
 }
 
+const DETAIL_FIRST_OPTIONS: NativeStackNavigationOptions = {
+  title: '',
+  headerTitle: () => null,
+  headerBackVisible: false,
+  headerLeft: () => null,
+};
+
 function DetailZELNavigator({ route }: { route: { params?: object } }) {
   // the parameters of DetailZEL are those of its first screen
   const params = route.params as DetailZELParams;
@@ -93,7 +100,8 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
         name="Index"
         component={DetailZELScreen}
         initialParams={params}
-        options={{ title: '' }}
+        // the screen sets its bar's buttons as it is drawn: nothing to draw there before
+        options={DETAIL_FIRST_OPTIONS}
       />
       <DetailZELStack.Screen
         name="AddPeserta"
