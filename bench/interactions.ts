@@ -175,6 +175,13 @@ export type InteractionFigures = {
   longestScrollTask: number;
 };
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
+
 const maxOr0 = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
 type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -268,18 +275,15 @@ export async function measureInteractions(
     // LUMERA_BENCH_OPEN=N: only open the first event N times, back to the list between
     const opens = Number(process.env.LUMERA_BENCH_OPEN || 0);
     if (opens > 0) {
+      // the list settles first (its pictures, the search field's first focus)
+      await page.waitForTimeout(1500);
       const traces = process.env.LUMERA_BENCH_TRACE_DIR;
       for (let i = 0; i < opens; i++) {
         // LUMERA_BENCH_TRACE_DIR: a Chromium trace of each opening (DevTools' Performance panel reads it)
         if (traces)
           await browser.startTracing(page, {
             path: `${traces}/open-${i + 1}.json`,
-            categories: [
-              'devtools.timeline',
-              'disabled-by-default-devtools.timeline',
-              'v8.execute',
-              'blink.user_timing',
-            ],
+            categories: TRACE_CATEGORIES,
           });
         f.openEvent.push(
           await profiled(cdp, `open an event ${i + 1}`, () =>
@@ -387,16 +391,24 @@ export async function measureInteractions(
 
     // wheel through the whole tab
     await page.evaluate(() => void ((window as unknown as { __long: number[] }).__long = []));
+    if (process.env.LUMERA_BENCH_TRACE_DIR)
+      await browser.startTracing(page, {
+        path: `${process.env.LUMERA_BENCH_TRACE_DIR}/scroll.json`,
+        categories: TRACE_CATEGORIES,
+      });
     const list = await center(page, 'peserta-100003');
     await page.mouse.move(list.x, list.y);
-    for (let i = 0; i < 100; i++) {
-      await page.mouse.wheel(0, 3100);
-      await page.waitForTimeout(40);
-    }
+    await profiled(cdp, 'scroll', async () => {
+      for (let i = 0; i < 100; i++) {
+        await page.mouse.wheel(0, 3100);
+        await page.waitForTimeout(40);
+      }
+    });
     await page.waitForTimeout(500);
     f.longestScrollTask = await page.evaluate(() =>
       Math.max(0, ...(window as unknown as { __long: number[] }).__long),
     );
+    if (process.env.LUMERA_BENCH_TRACE_DIR) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return f;
   } finally {
