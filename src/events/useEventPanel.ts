@@ -1,5 +1,5 @@
 /** The event panel's quota text and its registration switch. */
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
@@ -26,9 +26,12 @@ export function useStatusQuota(idZel: string) {
       const read = readText(await (sent ?? requestStatusQuota(idZel)));
       // an older request's text must not overwrite a newer one
       if (!alive.current || !requests.isCurrent(ticket)) return;
-      // the panel keeps "Loading..."; the list below says that data is missing
-      setQuotaFailed(!read.ok);
-      if (read.ok) setStatusQuota(read.value);
+      // the panel keeps "Loading..."; the list below says that data is missing. Drawn after
+      // what is more urgent (an event's first rows, a touch): the text waits a frame if need be.
+      startTransition(() => {
+        setQuotaFailed(!read.ok);
+        if (read.ok) setStatusQuota(read.value);
+      });
     },
     [idZel, requests, alive],
   );
