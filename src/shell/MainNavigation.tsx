@@ -39,7 +39,7 @@ import { followScreenFocus } from '../platform/focus';
 import { showAlert } from '../platform/dialogs';
 import { useWideLayout } from '../platform/layout';
 import { COLOR_MAIN_EO } from '../service/config';
-import { DRAWER_ENTRIES, DrawerContent } from './DrawerContent';
+import { DRAWER_ENTRIES, DrawerContent, drawerProps } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { pageTitle } from './pageTitle';
 import { isDrawerLocked } from './routes';
@@ -268,7 +268,7 @@ export function MainNavigation({
       <NavigationContainer ref={navigationRef} onStateChange={remember} documentTitle={documentTitle}>
         <Drawer.Navigator
           initialRouteName="ListZEL"
-          drawerContent={(props) => <DrawerContent {...props} />}
+          drawerContent={(props) => <DrawerContent {...drawerProps(props)} />}
           screenOptions={({ route }) => ({
             headerShown: false,
             drawerStyle: { width: 265 },
