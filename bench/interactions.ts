@@ -330,9 +330,15 @@ export async function measureInteractions(
     await page.getByRole('button', { name: 'Tutup pencarian', exact: true }).click();
     await page.waitForTimeout(800);
 
+    if (process.env.LUMERA_BENCH_TRACE_DIR)
+      await browser.startTracing(page, {
+        path: `${process.env.LUMERA_BENCH_TRACE_DIR}/open.json`,
+        categories: TRACE_CATEGORIES,
+      });
     f.openEvent.push(
       await profiled(cdp, 'open an event', () => tapUntilShown(page, `zel-${EVENTS}`, 'peserta-100000')),
     );
+    if (process.env.LUMERA_BENCH_TRACE_DIR) await browser.stopTracing();
     await page.waitForTimeout(1500);
 
     // a long press starts selection mode, then each tap selects one more row
