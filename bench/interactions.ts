@@ -1,11 +1,12 @@
 /**
  * The touches of the event list and the event detail in Chromium with the CPU slowed 4x, on
- * 1,000 events and 5,000 participants per tab. The list requests are answered by the page's
- * own fake (the login goes to the real local service), so every run sees the same rows.
+ * 1,000 events and 5,000 participants per tab. The local service answers the list requests
+ * with fake rows (`answerFakes`; the login is its own), so every run sees the same rows.
  *
  * Alone: node --import tsx bench/interactions.ts <web build dir> [port]
  */
-import type { Browser, Page, Route } from 'playwright-core';
+import type { FastifyInstance } from 'fastify';
+import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_PIN_WARNING, Harness, type E2ESettings } from '../e2e/harness';
 
@@ -50,31 +51,32 @@ function fakeParticipants(tab: (typeof TABS)[number]) {
 const participantBodies = Object.fromEntries(TABS.map((t) => [t, JSON.stringify(fakeParticipants(t))]));
 const eventsBody = JSON.stringify(fakeEvents);
 
-async function answerFakes(page: Page) {
-  const json = (route: Route, body: string) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body,
-      headers: { 'access-control-allow-origin': '*' },
-    });
-  await page.route(/admin\/api\/getZEL\.php/, (route) => {
-    const search = new URL(route.request().url()).searchParams.get('search');
-    if (search === null) return json(route, eventsBody);
-    return json(route, JSON.stringify(fakeEvents.filter((e) => e.judul.includes(search))));
-  });
-  await page.route(/admin\/api\/getPeserta\.php/, (route) => {
-    const tipe = new URL(route.request().url()).searchParams.get('tipe') as (typeof TABS)[number];
-    return json(route, participantBodies[tipe] ?? '[]');
-  });
-  await page.route(/admin\/api\/getStatusQuota\.php/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'text/plain',
-      body: 'Kuota: 5000\nTerdaftar: 15000',
-      headers: { 'access-control-allow-origin': '*' },
-    }),
+/**
+ * The service answers the list requests with the fake rows, over HTTP as it answers the rest.
+ * (Playwright's own request interception holds each reply until the page's main thread is
+ * free, which would hide when a request leaves.)
+ */
+export function answerFakes(server: FastifyInstance) {
+  const events = Buffer.from(eventsBody);
+  const participants = Object.fromEntries(
+    Object.entries(participantBodies).map(([tab, body]) => [tab, Buffer.from(body)]),
   );
+  server.addHook('onRequest', async (request, reply) => {
+    const url = new URL(request.url, 'http://bench');
+    if (/admin\/api\/getZEL\.php$/.test(url.pathname)) {
+      const search = url.searchParams.get('search');
+      const body =
+        search === null ? events : JSON.stringify(fakeEvents.filter((e) => e.judul.includes(search)));
+      return reply.type('application/json').send(body);
+    }
+    if (/admin\/api\/getPeserta\.php$/.test(url.pathname)) {
+      const body = participants[url.searchParams.get('tipe') ?? ''] ?? '[]';
+      return reply.type('application/json').send(body);
+    }
+    if (/admin\/api\/getStatusQuota\.php$/.test(url.pathname))
+      return reply.type('text/plain').send('Kuota: 5000\nTerdaftar: 15000');
+    return undefined;
+  });
 }
 
 /** Event Timing entries of the page, collected from here on (16 ms is the lowest threshold). */
@@ -173,6 +175,13 @@ export type InteractionFigures = {
   longestScrollTask: number;
 };
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+];
+
 const maxOr0 = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
 
 type CDP = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
@@ -253,7 +262,6 @@ export async function measureInteractions(
   };
   try {
     const page = await context.newPage();
-    await answerFakes(page);
     const h = new Harness(page, settings);
     await h.open();
     await h.login();
@@ -263,6 +271,33 @@ export async function measureInteractions(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     await observeEvents(page);
+
+    // LUMERA_BENCH_OPEN=N: only open the first event N times, back to the list between
+    const opens = Number(process.env.LUMERA_BENCH_OPEN || 0);
+    if (opens > 0) {
+      // the list settles first (its pictures, the search field's first focus)
+      await page.waitForTimeout(1500);
+      const traces = process.env.LUMERA_BENCH_TRACE_DIR;
+      for (let i = 0; i < opens; i++) {
+        // LUMERA_BENCH_TRACE_DIR: a Chromium trace of each opening (DevTools' Performance panel reads it)
+        if (traces)
+          await browser.startTracing(page, {
+            path: `${traces}/open-${i + 1}.json`,
+            categories: TRACE_CATEGORIES,
+          });
+        f.openEvent.push(
+          await profiled(cdp, `open an event ${i + 1}`, () =>
+            tapUntilShown(page, `zel-${EVENTS}`, 'peserta-100000'),
+          ),
+        );
+        if (traces) await browser.stopTracing();
+        await page.waitForTimeout(1200);
+        await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+        await page.getByTestId(`zel-${EVENTS}`).waitFor();
+        await page.waitForTimeout(1200);
+      }
+      return f;
+    }
 
     // key presses in the search field, each well after the last (a search request each)
     const field = page.getByLabel('Cari ZEL', { exact: true });
@@ -295,9 +330,15 @@ export async function measureInteractions(
     await page.getByRole('button', { name: 'Tutup pencarian', exact: true }).click();
     await page.waitForTimeout(800);
 
+    if (process.env.LUMERA_BENCH_TRACE_DIR)
+      await browser.startTracing(page, {
+        path: `${process.env.LUMERA_BENCH_TRACE_DIR}/open.json`,
+        categories: TRACE_CATEGORIES,
+      });
     f.openEvent.push(
       await profiled(cdp, 'open an event', () => tapUntilShown(page, `zel-${EVENTS}`, 'peserta-100000')),
     );
+    if (process.env.LUMERA_BENCH_TRACE_DIR) await browser.stopTracing();
     await page.waitForTimeout(1500);
 
     // a long press starts selection mode, then each tap selects one more row
@@ -356,16 +397,24 @@ export async function measureInteractions(
 
     // wheel through the whole tab
     await page.evaluate(() => void ((window as unknown as { __long: number[] }).__long = []));
+    if (process.env.LUMERA_BENCH_TRACE_DIR)
+      await browser.startTracing(page, {
+        path: `${process.env.LUMERA_BENCH_TRACE_DIR}/scroll.json`,
+        categories: TRACE_CATEGORIES,
+      });
     const list = await center(page, 'peserta-100003');
     await page.mouse.move(list.x, list.y);
-    for (let i = 0; i < 100; i++) {
-      await page.mouse.wheel(0, 3100);
-      await page.waitForTimeout(40);
-    }
+    await profiled(cdp, 'scroll', async () => {
+      for (let i = 0; i < 100; i++) {
+        await page.mouse.wheel(0, 3100);
+        await page.waitForTimeout(40);
+      }
+    });
     await page.waitForTimeout(500);
     f.longestScrollTask = await page.evaluate(() =>
       Math.max(0, ...(window as unknown as { __long: number[] }).__long),
     );
+    if (process.env.LUMERA_BENCH_TRACE_DIR) await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return f;
   } finally {
@@ -434,6 +483,7 @@ if (require.main === module) {
       adminEmail: settings.adminEmail,
       adminPassword: settings.adminPassword,
     });
+    answerFakes(server);
     await server.listen({ port, host: '127.0.0.1' });
     const browser = await chromium.launch({
       executablePath: process.env.LUMERA_CHROMIUM || '/usr/bin/chromium',

@@ -19,7 +19,7 @@ import { chromium, type Browser } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/app';
 import { DEFAULT_PIN_WARNING, Harness, type E2ESettings } from '../e2e/harness';
-import { interactionRows, measureInteractions, type InteractionFigures } from './interactions';
+import { answerFakes, interactionRows, measureInteractions, type InteractionFigures } from './interactions';
 import { precompress } from '../scripts/precompress.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -239,6 +239,7 @@ async function main() {
     };
     const appServer = await buildServer({ ...common, dataDir: path.join(work, 'data-app'), webDir: appDir });
     servers.push(appServer);
+    answerFakes(appServer);
     await appServer.listen({ port, host: '127.0.0.1' });
     const shellServer = await buildServer({
       ...common,

@@ -4,7 +4,7 @@
  * re-draws only the rows whose inputs changed.
  */
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   COLOR_NICE_YELLOW,
@@ -18,6 +18,7 @@ import { textOf } from '../service/replies';
 import { serviceUrl } from '../service/requests';
 import { insetFocus, longPressRoute, visuallyHidden } from './a11y';
 import { hairline } from './hairline';
+import { Picture } from './Picture';
 import { ROW_FONT_CAP } from './fontCaps';
 
 const SEPARATOR_HEIGHT = hairline(FLATLIST_ITEM_SEPARATOR_HEIGHT);
@@ -120,7 +121,7 @@ function ParticipantRowView({ row, index, selected, selecting, onPress, onLongPr
       <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.position}>
         {index + 1}.
       </Text>
-      <Image source={{ uri: serviceUrl(URL_PIC_GUEST) }} style={styles.picture} />
+      <Picture uri={serviceUrl(URL_PIC_GUEST)} style={styles.picture} />
       <View style={styles.texts}>
         <Text maxFontSizeMultiplier={ROW_FONT_CAP} style={styles.name} numberOfLines={1}>
           {textOf(row.fullname)}

@@ -22,6 +22,7 @@ import {
   type BulkActions,
   type EventActions,
 } from './DetailHeader';
+import { FIRST_TAB, takeFirstLoads } from './firstLoads';
 import { ListDialog } from './ListDialog';
 import { ParticipantTabs } from './ParticipantTabs';
 import { countOf, selectedEmails, selectedIds } from './selection';
@@ -84,8 +85,10 @@ export function DetailZELScreen({ navigation, route }: DetailZELScreenProps<'Ind
 
   const { getData, ubahFilter, refreshData, reloadInPlace, removeRow } = list;
   useEffect(() => {
-    void getData('BelumKonfirmasi', '');
-    void getStatusQuota();
+    // the event list may have sent them as the event was tapped
+    const sent = takeFirstLoads(id_zel);
+    void getData(FIRST_TAB, '', { sent });
+    void getStatusQuota(sent?.quotaAgain);
     // first show only
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EventRecord } from '../common/zel';
 import { insetFocus } from '../common/a11y';
 import { CutText } from '../common/CutText';
+import { Picture } from '../common/Picture';
 import { thumbnailUrl } from '../common/zel';
 import {
   COLOR_LIGHT_GREY,
@@ -42,9 +43,9 @@ function EventRowView({ item, progressBarWidth, onPress }: Props) {
       style={[styles.row, { backgroundColor: open ? 'white' : COLOR_LIGHT_GREY }]}
     >
       <View style={styles.thumbnailBox}>
-        <Image
+        <Picture
           testID="thumbnail"
-          source={{ uri: thumbnailUrl(item.poster, item.date_modified) }}
+          uri={thumbnailUrl(item.poster, item.date_modified)}
           style={styles.thumbnail}
           resizeMode="contain"
         />

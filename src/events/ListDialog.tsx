@@ -3,6 +3,7 @@
  * back button or Escape (web) closes it.
  */
 import { Icon } from '../common/Icon';
+import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { webDialogName } from '../common/a11y';
@@ -13,13 +14,22 @@ type IconName = React.ComponentProps<typeof Icon>['name'];
 
 export type ListDialogEntry = { text: string; onPress: () => void };
 
-export function ListDialog(props: {
+type ListDialogProps = {
   visible: boolean;
   title: string;
   icon?: IconName;
   entries: readonly ListDialogEntry[];
   onClose: () => void;
-}) {
+};
+
+export function ListDialog(props: ListDialogProps) {
+  // drawn from its first showing on: a screen that never opens it does not build it
+  const [used, setUsed] = useState(props.visible);
+  if (props.visible && !used) setUsed(true);
+  return used ? <ShownListDialog {...props} /> : null;
+}
+
+function ShownListDialog(props: ListDialogProps) {
   useModalBack(props.visible, props.onClose);
   return (
     <Modal

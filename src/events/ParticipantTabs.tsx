@@ -63,9 +63,15 @@ export type ParticipantTabsProps = {
   panelHeight?: number;
 };
 
-// the rows that the first screen shows below the event panel; the rest follow as the list scrolls
+// the title bar's height on the phone (the browser's is taller): no screen shows fewer rows
+const TITLE_BAR_HEIGHT = 56;
+const TAB_BAR_HEIGHT = 48;
+
+// the rows that the first screen shows between the event panel and the tabs; the rest follow
+// as the list scrolls
 const FIRST_ROWS = Math.ceil(
-  (Dimensions.get('window').height - PANEL_HEIGHT) / (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
+  (Dimensions.get('window').height - TITLE_BAR_HEIGHT - PANEL_HEIGHT - TAB_BAR_HEIGHT) /
+    (FLATLIST_ITEM_HEIGHT + FLATLIST_ITEM_SEPARATOR_HEIGHT),
 );
 
 const ParticipantCell = fixedCell(participantItemLayout);
@@ -93,7 +99,8 @@ const SelectableRow = memo(function SelectableRow(props: {
   );
 });
 
-export function ParticipantTabs(props: ParticipantTabsProps) {
+/** Drawn again only when what it shows changes (not for the panel's quota text, say). */
+export const ParticipantTabs = memo(function ParticipantTabs(props: ParticipantTabsProps) {
   const { selection, selecting, onRowPress, onRowLongPress } = props;
   const keyOf = useRowKeys(props.data);
   const categoryRef = useRef<View>(null);
@@ -168,7 +175,7 @@ export function ParticipantTabs(props: ParticipantTabsProps) {
       )}
     </View>
   );
-}
+});
 
 /** The index a key moves to among `count` tabs, or undefined for a key that moves nothing. */
 export function tabKeyTarget(key: string, at: number, count: number): number | undefined {
@@ -339,7 +346,6 @@ function CategoryButton({
   );
 }
 
-const TAB_BAR_HEIGHT = 48;
 const CATEGORY_BOTTOM = TAB_BAR_HEIGHT + 16;
 const CATEGORY_RIGHT = 16;
 

@@ -144,6 +144,25 @@ describe('participant tab with 5,000 rows', () => {
   });
 });
 
+describe('participant tab and the panel above it', () => {
+  it('a quota text that arrives after the rows walks no row of the list', async () => {
+    const { fake } = renderScreen(DetailZELScreen, {
+      route: 'Index',
+      params: { id_zel: '5', title: 'Kajian', eo: 'EO', status_zel: true, tipe: 'default' },
+    });
+    const rows = Array.from({ length: 50 }, (_, i) => ({ id: String(i + 1), fullname: `Peserta ${i + 1}` }));
+    fake.last('admin/api/getPeserta.php').respond(JSON.stringify(rows));
+    await settle();
+    expect(screen.getByText('Peserta 1')).toBeTruthy();
+    const walked = await rowsWalked(async () => {
+      for (const r of fake.to('admin/api/getStatusQuota.php')) r.respond('Kuota: 1 dari 9');
+      await settle();
+    });
+    expect(screen.getByText('Kuota: 1 dari 9')).toBeTruthy();
+    expect(walked).toBe(0);
+  });
+});
+
 describe('event list with 5,000 events', () => {
   const ZEL = 'admin/api/getZEL.php';
   const events = Array.from({ length: ROWS }, (_, i) => ({

@@ -1,5 +1,5 @@
 /** The event panel's quota text and its registration switch. */
-import { useCallback, useRef, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 
 import { toastShort } from '../platform/toast';
 import { emit } from '../service/refreshBus';
@@ -9,6 +9,7 @@ import { plainOutcome } from '../service/outcome';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
 import { useLatch } from '../common/latch';
+import type { Reply } from '../service/requests';
 import { bukaTutupPendaftaran, getStatusQuota as requestStatusQuota, type BukaTutup } from './zelApi';
 
 export function useStatusQuota(idZel: string) {
@@ -17,16 +18,23 @@ export function useStatusQuota(idZel: string) {
   const [requests] = useState(createLatest);
   const alive = useMounted();
 
-  const getStatusQuota = useCallback(async () => {
-    setStatusQuota('Loading...');
-    const ticket = requests.next();
-    const read = readText(await requestStatusQuota(idZel));
-    // an older request's text must not overwrite a newer one
-    if (!alive.current || !requests.isCurrent(ticket)) return;
-    // the panel keeps "Loading..."; the list below says that data is missing
-    setQuotaFailed(!read.ok);
-    if (read.ok) setStatusQuota(read.value);
-  }, [idZel, requests, alive]);
+  /** `sent`: the request, already sent as the event was opened. */
+  const getStatusQuota = useCallback(
+    async (sent?: Promise<Reply>) => {
+      setStatusQuota('Loading...');
+      const ticket = requests.next();
+      const read = readText(await (sent ?? requestStatusQuota(idZel)));
+      // an older request's text must not overwrite a newer one
+      if (!alive.current || !requests.isCurrent(ticket)) return;
+      // the panel keeps "Loading..."; the list below says that data is missing. Drawn after
+      // what is more urgent (an event's first rows, a touch): the text waits a frame if need be.
+      startTransition(() => {
+        setQuotaFailed(!read.ok);
+        if (read.ok) setStatusQuota(read.value);
+      });
+    },
+    [idZel, requests, alive],
+  );
 
   return { status_quota, quotaFailed, getStatusQuota };
 }

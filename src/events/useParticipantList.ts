@@ -5,9 +5,10 @@ import type { ParticipantRecord } from '../common/ParticipantRow';
 import { arrangementFor, type Category, type TabValue } from './categories';
 import { createLatest } from './latest';
 import { useMounted } from '../common/useMounted';
+import type { FirstLoads } from './firstLoads';
 import { getPeserta } from './zelApi';
 
-export function useParticipantList(idZel: string, getStatusQuota: () => void) {
+export function useParticipantList(idZel: string, getStatusQuota: (sent?: FirstLoads['quota']) => void) {
   const [data, setData] = useState<ParticipantRecord[]>([]);
   const [noData, setNoData] = useState(false);
   const [refreshing, setRefreshing] = useState(true);
@@ -22,9 +23,16 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
   const [loads] = useState(createLatest);
   const alive = useMounted();
 
-  /** `keepRows`: the rows stay shown until the reply replaces them, so the list keeps its place. */
+  /**
+   * `keepRows`: the rows stay shown until the reply replaces them, so the list keeps its place.
+   * `sent`: the first show's requests, already sent.
+   */
   const getData = useCallback(
-    async (tipe: TabValue, kategori: Category | '', { keepRows = false } = {}) => {
+    async (
+      tipe: TabValue,
+      kategori: Category | '',
+      { keepRows = false, sent }: { keepRows?: boolean; sent?: FirstLoads } = {},
+    ) => {
       if (!keepRows) {
         // already empty (the first show): no render for it
         setData((rows) => (rows.length === 0 ? rows : []));
@@ -32,12 +40,13 @@ export function useParticipantList(idZel: string, getStatusQuota: () => void) {
       }
       setRefreshing(true);
       setLoading(true);
-      getStatusQuota();
+      getStatusQuota(sent?.quota);
       const ticket = loads.next();
-      const read = await getPeserta(idZel, [
-        ['tipe', tipe],
-        ['kategori', kategori],
-      ]);
+      const read = await (sent?.peserta ??
+        getPeserta(idZel, [
+          ['tipe', tipe],
+          ['kategori', kategori],
+        ]));
       // only the newest load fills the list; a failure leaves the indicator turning
       if (!alive.current || !loads.isCurrent(ticket)) return;
       setLoading(false);

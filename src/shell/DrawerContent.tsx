@@ -6,7 +6,7 @@ import {
   useDrawerStatus,
 } from '@react-navigation/drawer';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,9 +46,25 @@ export const DRAWER_ENTRIES: { route: string; label: string; icon: (p: IconProps
 
 const ACTIVE_TINT = '#2196F3';
 
-export function DrawerContent({ state, navigation }: DrawerContentComponentProps) {
+type DrawerProps = {
+  navigation: DrawerContentComponentProps['navigation'];
+  /** The drawer route shown. */
+  shown: string | undefined;
+  /** The shown screen keeps the drawer shut. */
+  locked: boolean;
+};
+
+/**
+ * The drawer's props, cut to what it shows: a step inside a stack (an event opened, say)
+ * does not draw the drawer again.
+ */
+export function drawerProps({ state, navigation }: DrawerContentComponentProps): DrawerProps {
+  const route = state.routes[state.index];
+  return { navigation, shown: route?.name, locked: isDrawerLocked(route) };
+}
+
+export const DrawerContent = memo(function DrawerContent({ navigation, shown, locked }: DrawerProps) {
   const { session } = useSession();
-  const shown = state.routes[state.index]?.name;
   const wide = useWideLayout();
   // the drawer too is drawn under the status bar
   const insets = useSafeAreaInsets();
@@ -64,7 +80,7 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     onEscape: () => navigation.closeDrawer(),
   });
   // a screen that locks the drawer keeps the wide layout's menu out of use too
-  const menuLocked = wide && isDrawerLocked(state.routes[state.index]);
+  const menuLocked = wide && locked;
   const entryBox = useRef<View>(null);
   useInert(entryBox, menuLocked);
   useEffect(() => {
@@ -87,7 +103,13 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
     if (!askBeforeLeaving(go)) go();
   };
 
-  const entries = <DrawerEntries shown={shown} choose={choose} />;
+  // the entries are drawn again only when the shown route changes, not at every step of a stack
+  const latestChoose = useRef(choose);
+  useLayoutEffect(() => {
+    latestChoose.current = choose;
+  });
+  const chooseLatest = useCallback((route: string) => latestChoose.current(route), []);
+  const entries = <DrawerEntries shown={shown} choose={chooseLatest} />;
   return (
     <View
       ref={root}
@@ -128,9 +150,15 @@ export function DrawerContent({ state, navigation }: DrawerContentComponentProps
       )}
     </View>
   );
-}
+});
 
-function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (route: string) => void }) {
+const DrawerEntries = memo(function DrawerEntries({
+  shown,
+  choose,
+}: {
+  shown: string | undefined;
+  choose: (route: string) => void;
+}) {
   return (
     <DrawerContentScrollView contentContainerStyle={styles.entries}>
       {DRAWER_ENTRIES.map((entry) => {
@@ -151,7 +179,7 @@ function DrawerEntries({ shown, choose }: { shown: string | undefined; choose: (
       })}
     </DrawerContentScrollView>
   );
-}
+});
 
 const HEADER_TOP = 36;
 

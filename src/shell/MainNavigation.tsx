@@ -39,7 +39,7 @@ import { followScreenFocus } from '../platform/focus';
 import { showAlert } from '../platform/dialogs';
 import { useWideLayout } from '../platform/layout';
 import { COLOR_MAIN_EO } from '../service/config';
-import { DRAWER_ENTRIES, DrawerContent } from './DrawerContent';
+import { DRAWER_ENTRIES, DrawerContent, drawerProps } from './DrawerContent';
 import { type AnyState, backAction, navigationRef, stackStates } from './backAction';
 import { pageTitle } from './pageTitle';
 import { isDrawerLocked } from './routes';
@@ -84,6 +84,13 @@ function titleBarIcons({
   );
 }
 
+const DETAIL_FIRST_OPTIONS: NativeStackNavigationOptions = {
+  title: '',
+  headerTitle: () => null,
+  headerBackVisible: false,
+  headerLeft: () => null,
+};
+
 function DetailZELNavigator({ route }: { route: { params?: object } }) {
   // the parameters of DetailZEL are those of its first screen
   const params = route.params as DetailZELParams;
@@ -93,7 +100,8 @@ function DetailZELNavigator({ route }: { route: { params?: object } }) {
         name="Index"
         component={DetailZELScreen}
         initialParams={params}
-        options={{ title: '' }}
+        // the screen sets its bar's buttons as it is drawn: nothing to draw there before
+        options={DETAIL_FIRST_OPTIONS}
       />
       <DetailZELStack.Screen
         name="AddPeserta"
@@ -260,7 +268,7 @@ export function MainNavigation({
       <NavigationContainer ref={navigationRef} onStateChange={remember} documentTitle={documentTitle}>
         <Drawer.Navigator
           initialRouteName="ListZEL"
-          drawerContent={(props) => <DrawerContent {...props} />}
+          drawerContent={(props) => <DrawerContent {...drawerProps(props)} />}
           screenOptions={({ route }) => ({
             headerShown: false,
             drawerStyle: { width: 265 },
