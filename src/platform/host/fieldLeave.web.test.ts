@@ -3,7 +3,8 @@
  */
 // A field's message is said once, as the field is left, through the page's polite region.
 const { startFieldLeave } = jest.requireActual<typeof import('./fieldLeave.web')>('./fieldLeave.web');
-const { clearToasts, getSaid } = jest.requireActual<typeof import('../toast/toastStore')>('../toast/toastStore');
+const { clearToasts, getSaid } =
+  jest.requireActual<typeof import('../toast/toastStore')>('../toast/toastStore');
 
 let stop: () => void;
 beforeEach(() => {
