@@ -97,14 +97,24 @@ export default road('create an event with a poster, see it listed, edit its titl
   const first = page.locator('[data-testid^="zel-"]').first();
   await first.getByText(TITLE.slice(0, 12)).first().waitFor({ state: 'visible' });
   const idZel = (await first.getAttribute('data-testid'))!.slice('zel-'.length);
-  const thumbnail = first.locator('[data-testid="thumbnail"] img').first();
+  // (drawn as the background of its box)
+  const thumbnail = first.locator('[data-testid="thumbnail"]').first();
   await thumbnail.waitFor({ state: 'attached' });
-  await page.waitForFunction(
-    (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
-    await thumbnail.elementHandle(),
+  const src = await thumbnail.evaluate(
+    (el) => /^url\("?(.*?)"?\)$/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '',
   );
-  const src = await thumbnail.getAttribute('src');
-  if (!src?.includes('.thumbnail.jpg?u=')) throw new Error(`thumbnail address: ${src}`);
+  if (!src.includes('.thumbnail.jpg?u=')) throw new Error(`thumbnail address: ${src}`);
+  const drawnWidth = await page.evaluate(
+    (url) =>
+      new Promise<number>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth);
+        img.onerror = () => resolve(0);
+        img.src = url;
+      }),
+    src,
+  );
+  if (drawnWidth === 0) throw new Error(`thumbnail not a picture: ${src}`);
 
   const created = await storedEvent(h, idZel);
   const expected = {
