@@ -291,6 +291,9 @@ export default [
     await pageGivenBack(h);
     await page.locator('[data-testid="email-log-list"] [tabindex="-1"]').first().waitFor();
     const log = page.getByRole('region', { name: 'Email Logs' });
+    // its lines may still be on their way: pressed before they are in, nothing could scroll
+    for (let i = 0; i < 40 && !(await log.evaluate((el) => el.scrollHeight > el.clientHeight)); i++)
+      await page.waitForTimeout(50);
     await log.focus();
     const before = await log.evaluate((el) => el.scrollTop);
     const focusedLog = await log.evaluate((el) => el === document.activeElement);
@@ -566,15 +569,18 @@ export default [
       // the participant detail: "Tutup", drawn at the top, comes first
       await page.locator('[data-testid^="peserta-"][role="button"]').first().click();
       await page.getByRole('button', { name: 'Tutup', exact: true }).waitFor();
-      const firstStop = await page.evaluate(() => {
-        const main = Array.from(document.querySelectorAll('main')).pop() ?? document.body;
-        const stops = Array.from(
-          main.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href]'),
-        ).filter((el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'));
-        const tutup = stops.findIndex((el) => el.getAttribute('aria-label') === 'Tutup');
-        const hapus = stops.findIndex((el) => el.textContent?.includes('Hapus'));
-        return { tutup, hapus };
-      });
+      // (the "Hapus" link shows once the participant's record has loaded)
+      const firstStop = (await (
+        await page.waitForFunction(() => {
+          const main = Array.from(document.querySelectorAll('main')).pop() ?? document.body;
+          const stops = Array.from(
+            main.querySelectorAll<HTMLElement>('button, [tabindex="0"], a[href]'),
+          ).filter((el) => el.getClientRects().length > 0 && !el.closest('[inert], [aria-hidden="true"]'));
+          const tutup = stops.findIndex((el) => el.getAttribute('aria-label') === 'Tutup');
+          const hapus = stops.findIndex((el) => el.textContent?.includes('Hapus'));
+          return hapus >= 0 && { tutup, hapus };
+        })
+      ).jsonValue()) as { tutup: number; hapus: number };
       if (firstStop.tutup < 0 || firstStop.tutup > firstStop.hapus)
         throw new Error(`"Tutup" is not before "Hapus" in Tab order: ${JSON.stringify(firstStop)}`);
       await h.press('Tutup');

@@ -24,6 +24,21 @@ export default road(
       if (!s.encoding || !['br', 'gzip'].includes(s.encoding) || !/immutable/.test(s.cache ?? ''))
         throw new Error(`script sent as ${JSON.stringify(s)}`);
     }
+    // the animation library (and the keyboard library built on it) serves nothing in the
+    // browser: no page carries it
+    for (const chunk of new Set(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .concat(Array.from(document.scripts, (el) => el.src))
+          .filter((url) => new URL(url, location.href).pathname.endsWith('.js')),
+      ),
+    )) {
+      const text = await (await page.request.get(chunk)).text();
+      if (/\[Reanimated\]|react-native-(reanimated|keyboard-controller)/.test(text))
+        throw new Error(`${chunk} carries the animation library`);
+    }
     const robotsMeta = await page.locator('meta[name="robots"]').getAttribute('content');
     if (!/noindex/.test(robotsMeta ?? '')) throw new Error(`robots meta: ${robotsMeta}`);
     const robots = await page.request.get(new URL('robots.txt', h.settings.baseUrl).toString());

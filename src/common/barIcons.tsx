@@ -2,11 +2,11 @@
  * The colour of the status bar's icons (clock, battery). The app draws edge to edge, so the
  * bar shows the top of the screen through it: dark icons on the light surfaces (the root's
  * default), light ones over a dark bar. Each choice holds only while its screen is shown;
- * the newest one holds, and the one before comes back when it ends.
+ * the newest one holds, and the one before comes back when it ends. (A screen's own choice is
+ * in `screenBarIcons.tsx`, with the navigation that tells when it is shown.)
  */
-import { useFocusEffect } from '@react-navigation/native';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 
 export type IconStyle = 'light' | 'dark';
 
@@ -34,7 +34,7 @@ function apply(): void {
 }
 
 /** Holds `style` until the returned function lets it go. */
-function hold(style: IconStyle): () => void {
+export function hold(style: IconStyle): () => void {
   const entry = { style };
   held.push(entry);
   apply();
@@ -55,12 +55,5 @@ export function DefaultBarIcons() {
 export function BarIconsOn({ color }: { color: string }) {
   const style = iconsOn(color);
   useEffect(() => hold(style), [style]);
-  return null;
-}
-
-/** Icons for a screen's top of `color`, while that screen is the one shown. */
-export function ScreenBarIcons({ color }: { color: string | undefined }) {
-  const style = color === undefined ? undefined : iconsOn(color);
-  useFocusEffect(useCallback(() => (style === undefined ? undefined : hold(style)), [style]));
   return null;
 }

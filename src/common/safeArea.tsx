@@ -3,7 +3,8 @@
  * and the keyboard lie over the app's own views. These keep controls out from under them.
  * In a browser the insets are 0 and no keyboard event comes, so nothing moves there.
  *
- * The keyboard comes from react-native-keyboard-controller (its provider sits at the root):
+ * The keyboard comes from react-native-keyboard-controller (src/platform/keyboard; its
+ * provider sits at the root):
  * it reports every change of the keyboard's height, also while it stays open (an emoji or
  * clipboard panel, the suggestion strip), also from a dialog's own window, and knows the
  * keyboard that was already open when a screen mounts. Its height is measured from the
@@ -20,11 +21,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  KeyboardController,
-  KeyboardEvents,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardController, KeyboardEvents } from '../platform/keyboard';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type Edge = 'top' | 'bottom' | 'left' | 'right';

@@ -21,7 +21,7 @@ import { BY_ROUTE_NAME, type ListZELScreenProps } from '../common/navigation';
 import { useSession } from '../common/session';
 import type { EventRecord } from '../common/zel';
 import { bannerProps, inEnglish, targetProps } from '../common/a11y';
-import { ScreenBarIcons } from '../common/barIcons';
+import { ScreenBarIcons } from '../common/screenBarIcons';
 import { FIELD_HINT_COLOUR, FIELD_TEXT } from '../common/fieldColours';
 import { KeyboardSafeView } from '../common/safeArea';
 import { LoadFailed } from '../common/LoadFailed';

@@ -19,7 +19,7 @@ import type {
   ListZELStackParamList,
   DetailZELParams,
 } from '../common/navigation';
-import { ScreenBarIcons } from '../common/barIcons';
+import { ScreenBarIcons } from '../common/screenBarIcons';
 import { MENU_BUTTON_SHOWN, MenuButton } from '../common/MenuButton';
 import { SessionContext, type Session } from '../common/session';
 import { Unbuilt } from '../common/Unbuilt';
