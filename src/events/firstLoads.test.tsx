@@ -2,13 +2,12 @@
  * Opening an event from the list: the detail's first loads leave with the tap, once, in the
  * order the detail would send them, and the detail shows their replies without sending its own.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getConfig } from '../service/config';
+import { renderSignedIn } from '../test-utils/signedIn';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
-import { storageDouble } from '../platform/testing';
 import { navigationRef } from '../shell/backAction';
-import { Root } from '../shell/Root';
 import { sendFirstLoads, takeFirstLoads } from './firstLoads';
 import * as zelApi from './zelApi';
 
@@ -33,16 +32,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   fake = createFakeTransport(getConfig().BASE_URL).install();
   fake.when('admin/api/getZEL.php', JSON.stringify(EVENTS));
-  storageDouble.data.secure.set(
-    'key_login_data',
-    JSON.stringify({ id_user: 7, fullname: 'Admin', profile_pic: '', pin: '1111' }),
-  );
-  render(<Root />);
-  await flush();
-  for (const d of '1111') fireEvent.press(screen.getByText(d));
-  await act(async () => {
-    jest.advanceTimersByTime(1);
-  });
+  await renderSignedIn();
   await screen.findByText('Kajian Lima');
 });
 afterEach(() => {

@@ -2,13 +2,13 @@
  * Leaving a form that holds changes asks first, by every way out; an unchanged form, and a
  * form whose changes were just saved, are left without a question.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getConfig } from '../service/config';
+import { renderSignedIn } from '../test-utils/signedIn';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
-import { openDialogs, pressBack, pressDialogButton, storageDouble } from '../platform/testing';
+import { openDialogs, pressBack, pressDialogButton } from '../platform/testing';
 import { navigationRef } from './backAction';
-import { Root } from './Root';
 
 const flush = () => act(async () => {});
 const DETAIL = { id_zel: '1', title: 'Kajian', eo: 'EO', status_zel: true, tipe: 'default' };
@@ -28,19 +28,7 @@ const go = async (fn: () => void) => {
 };
 const nav = navigationRef as any;
 
-async function signedIn() {
-  jest.useFakeTimers();
-  storageDouble.data.secure.set(
-    'key_login_data',
-    JSON.stringify({ id_user: 7, fullname: 'Admin', profile_pic: '', pin: '1111' }),
-  );
-  render(<Root />);
-  await flush();
-  for (const d of '1111') fireEvent.press(screen.getByText(d));
-  await act(async () => {
-    jest.advanceTimersByTime(1);
-  });
-}
+const signedIn = renderSignedIn;
 
 const shownRoute = () => navigationRef.getCurrentRoute()?.name;
 const byLabel = (label: string) => (t: string) => fireEvent.changeText(screen.getByLabelText(label), t);

@@ -2,12 +2,11 @@
  * Steps inside a stack leave the drawer as it is drawn: opening an event and going back draw
  * none of its entries again; choosing another entry does.
  */
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getConfig } from '../service/config';
+import { renderSignedIn } from '../test-utils/signedIn';
 import { createFakeTransport, type FakeTransport } from '../service/testing';
-import { storageDouble } from '../platform/testing';
-import { Root } from './Root';
 
 const draws = { entries: 0 };
 jest.mock('@react-navigation/drawer', () => {
@@ -35,16 +34,7 @@ beforeEach(async () => {
   fake.when('admin/api/getStatusQuota.php', 'Kuota: 1 dari 9');
   fake.when('admin/api/getPeserta.php', '[]');
   fake.when('admin/api/getEO.php', '[]');
-  storageDouble.data.secure.set(
-    'key_login_data',
-    JSON.stringify({ id_user: 7, fullname: 'Admin', profile_pic: '', pin: '1111' }),
-  );
-  render(<Root />);
-  await flush();
-  for (const d of '1111') fireEvent.press(screen.getByText(d));
-  await act(async () => {
-    jest.advanceTimersByTime(1);
-  });
+  await renderSignedIn();
   await screen.findByText('Kajian Lima');
 });
 afterEach(() => {
