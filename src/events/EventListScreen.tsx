@@ -35,7 +35,7 @@ import { useRowKeys } from '../common/rowKeys';
 import { EventRow, EventSeparator } from './EventRow';
 import { EVENT_ROW_HEIGHT, eventItemLayout, isOpen } from './eventRow';
 import { FloatingMenu } from './FloatingMenu';
-import { sendFirstLoads } from './firstLoads';
+import { firstLoadsPending, sendFirstLoads } from './firstLoads';
 import { useEventList } from './useEventList';
 import { useStoreValue, type ValueStore } from './valueStore';
 
@@ -65,6 +65,8 @@ export function EventListScreen({ navigation }: ListZELScreenProps<'Index'>) {
 
   const itemPress = useCallback(
     (item: EventRecord) => {
+      // one tap opens one event: a second one while the first detail is on its way does nothing
+      if (firstLoadsPending()) return;
       // the detail's first loads leave with the tap, unless an event detail is open already
       // (the navigation then shows that one and no new screen takes them)
       if (!navigation.getState().routes.some((r) => r.name === 'DetailZEL')) sendFirstLoads(item.id);

@@ -80,6 +80,21 @@ test('a second tap while the detail is open sends nothing of its own', async () 
   expect(loads()).toEqual(['quota 5', 'peserta 5 BelumKonfirmasi ""', 'quota 5']);
 });
 
+test('a double tap on two rows before anything is drawn opens the first event alone', async () => {
+  fake.when('admin/api/getStatusQuota.php', 'Kuota: 1 dari 9');
+  fake.when('admin/api/getPeserta.php', JSON.stringify(ROWS));
+  const [five, six] = [screen.getByTestId('zel-5'), screen.getByTestId('zel-6')];
+  act(() => {
+    fireEvent.press(five);
+    fireEvent.press(six);
+  });
+  await flush();
+  expect(loads()).toEqual(['quota 5', 'peserta 5 BelumKonfirmasi ""', 'quota 5']);
+  // the detail's panel is the first event's
+  expect(screen.getByText('EO: EO Satu')).toBeTruthy();
+  expect(screen.queryByText('EO: EO Dua')).toBeNull();
+});
+
 test('loads are taken once, by the event they were sent for', () => {
   sendFirstLoads('5');
   expect(takeFirstLoads('6')).toBeUndefined();

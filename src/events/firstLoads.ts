@@ -38,6 +38,11 @@ export function sendFirstLoads(idZel: string): void {
   };
 }
 
+/** Loads were sent for an event whose detail has not taken them yet: it is on its way. */
+export function firstLoadsPending(): boolean {
+  return waiting !== undefined && Date.now() - waiting.at < TAKEN_WITHIN_MS;
+}
+
 /** The loads sent for this event, once; undefined when none wait for it. */
 export function takeFirstLoads(idZel: string): FirstLoads | undefined {
   const sent = waiting;
